@@ -1,0 +1,42 @@
+import { BIO_MAX, charLength, hasControlChars, NICKNAME_MAX } from './rules'
+import type { ProfileField } from '../store/users'
+
+export type ProfileChange = { field: ProfileField; value: string } | { problem: string }
+
+const FIELDS: ProfileField[] = ['avatar', 'nickname', 'bio']
+
+/** Only pictures this service serves may become an avatar; they are kept as paths. */
+const OWN_PICTURE = /^\/(uploads|seed)\/[A-Za-z0-9_-]{1,64}\.(png|jpg|gif|webp|svg)$/
+
+function avatarPath(value: string): string | null {
+  let path = value.trim()
+  if (/^https?:\/\//i.test(path)) {
+    try {
+      path = new URL(path).pathname
+    } catch {
+      return null
+    }
+  }
+  return OWN_PICTURE.test(path) ? path : null
+}
+
+/** Reads the one profile field of a call, checked and normalised for storage. */
+export function profileChange(present: (name: string) => boolean, text: (name: string) => string): ProfileChange {
+  const given = FIELDS.filter(present)
+  if (given.length !== 1) return { problem: '每次只能修改一项资料' }
+  const field = given[0]
+  const raw = text(field)
+  if (field === 'avatar') {
+    const path = avatarPath(raw)
+    return path ? { field, value: path } : { problem: '头像图片无效，请重新上传' }
+  }
+  const value = raw.trim()
+  if (hasControlChars(value, field === 'bio')) return { problem: field === 'nickname' ? '昵称包含无效字符' : '简介包含无效字符' }
+  if (field === 'nickname') {
+    const n = charLength(value)
+    if (n < 1 || n > NICKNAME_MAX) return { problem: `昵称长度需为1-${NICKNAME_MAX}个字` }
+  } else if (charLength(value) > BIO_MAX) {
+    return { problem: `简介不能超过${BIO_MAX}个字` }
+  }
+  return { field, value }
+}

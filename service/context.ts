@@ -1,0 +1,18 @@
+import type { Db } from './db/connection'
+import type { PushHub } from './push/hub'
+import type { SmsCodes } from './sms/codes'
+import type { Stores } from './store'
+
+/** What every route module is given: the database, its statements, the clock and the settings. */
+export interface ServiceContext {
+  db: Db
+  stores: Stores
+  sms: SmsCodes
+  push: PushHub
+  now: () => number
+  /** Unix seconds, as records carry them. */
+  seconds: () => number
+  signKey: string
+  dataDir: string
+  staticDir: string | null
+}

@@ -1,0 +1,31 @@
+import type { ServiceContext } from '../context'
+import { fail, ok, paged } from '../http/envelope'
+import type { Ops } from '../http/ops'
+import { displayTime } from '../time'
+
+/** System notices, with a read mark per user. */
+export function noticeRoutes(ops: Ops, ctx: ServiceContext): void {
+  const { messages } = ctx.stores
+
+  ops.post('/user/messageList', { login: true }, ({ input, user }) =>
+    ok(
+      paged(
+        input.text('p'),
+        () => messages.count(),
+        (w) =>
+          messages.page(user.id, w).map((row) => ({
+            ...row,
+            createtime: displayTime(row.createtime),
+            is_see: row.is_see === 1,
+          })),
+      ),
+    ),
+  )
+
+  ops.post('/user/messageInfo', { login: true }, ({ input, user }) => {
+    const message = messages.byId(input.int('id', 0))
+    if (!message) return fail('通知不存在')
+    messages.markSeen(user.id, message.id)
+    return ok({ id: message.id, title: message.title, content: message.content, createtime: displayTime(message.createtime) })
+  })
+}

@@ -1,0 +1,49 @@
+import type { Db } from '../db/connection'
+import type { ZoneRow } from '../db/records'
+import type { PageWindow } from '../http/envelope'
+
+/** A universe as the lists answer it; `user` is absent once the owner's account is gone. */
+export interface ZoneRecord extends ZoneRow {
+  user?: { avatar: string; nickname: string }
+}
+
+export type ZoneOrder = 'recommended' | 'hot' | 'newest'
+
+type JoinedRow = ZoneRow & { owner_avatar: string | null; owner_nickname: string | null }
+
+const SELECT = `SELECT z.*, u.avatar AS owner_avatar, u.nickname AS owner_nickname
+  FROM zones z LEFT JOIN users u ON u.id = z.user_id`
+
+// Fixed texts per order: the order is never taken from the request.
+const ORDER_BY: Record<ZoneOrder, string> = {
+  recommended: 'z.weigh DESC, z.id DESC',
+  hot: 'z.views DESC, z.id DESC',
+  newest: 'z.createtime DESC, z.id DESC',
+}
+
+export function toZoneRecord(row: JoinedRow): ZoneRecord {
+  const { owner_avatar, owner_nickname, ...zone } = row
+  return owner_nickname === null ? zone : { ...zone, user: { avatar: owner_avatar ?? '', nickname: owner_nickname } }
+}
+
+export function zoneStore(db: Db) {
+  const count = db.prepare('SELECT COUNT(*) FROM zones').pluck()
+  const pages = Object.fromEntries(
+    (Object.keys(ORDER_BY) as ZoneOrder[]).map((order) => [
+      order,
+      db.prepare<[number, number], JoinedRow>(`${SELECT} ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`),
+    ]),
+  ) as Record<ZoneOrder, ReturnType<typeof db.prepare<[number, number], JoinedRow>>>
+  const byId = db.prepare<[number], JoinedRow>(`${SELECT} WHERE z.id = ?`)
+
+  return {
+    count: (): number => count.get() as number,
+    page: (order: ZoneOrder, w: PageWindow): ZoneRecord[] => pages[order].all(w.limit, w.offset).map(toZoneRecord),
+    byId(id: number): ZoneRecord | undefined {
+      const row = byId.get(id)
+      return row && toZoneRecord(row)
+    },
+  }
+}
+
+export type ZoneStore = ReturnType<typeof zoneStore>

@@ -1,0 +1,14 @@
+import { PAGE_NAMES } from './pages'
+
+/**
+ * The page a tapped notification opens: `/pages/<notice_type>/index?id=<detail_id>`.
+ * Nothing when either field is missing or empty, or when it names no page of the app.
+ */
+export function pushTarget(payload: unknown): string | null {
+  if (!payload || typeof payload !== 'object') return null
+  const { notice_type: type, detail_id: id } = payload as Record<string, unknown>
+  if (type === undefined || type === null || type === '' || id === undefined || id === null || id === '') return null
+  const name = String(type)
+  if (!(PAGE_NAMES as readonly string[]).includes(name)) return null
+  return `/pages/${name}/index?id=${encodeURIComponent(String(id))}`
+}

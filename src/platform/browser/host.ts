@@ -1,0 +1,45 @@
+import type { AppHost } from '../ports'
+
+/**
+ * The browser's back button is the device back key. The app keeps two history
+ * entries, a base and the top: going back lands on the base, which is reported as
+ * the back key and then the top entry is put back. Leaving the app steps over the base.
+ */
+export function browserHost(): AppHost {
+  let installed = false
+  let leaving = false
+  const listeners: Array<() => void> = []
+  const current = () => window.location.pathname + window.location.search + window.location.hash
+
+  function install() {
+    if (installed) return
+    installed = true
+    window.history.replaceState({ lunetra: 'base' }, '', current())
+    window.history.pushState({ lunetra: 'top' }, '', current())
+    window.addEventListener('popstate', (event) => {
+      const state = event.state as { lunetra?: string } | null
+      if (leaving || state?.lunetra !== 'base') return
+      window.history.pushState({ lunetra: 'top' }, '', current())
+      listeners.forEach((fn) => fn())
+    })
+  }
+
+  return {
+    onBackKey(listener) {
+      listeners.push(listener)
+      install()
+    },
+    exit() {
+      leaving = true
+      window.history.go(installed ? -2 : -1)
+    },
+    showAddress(address) {
+      const url = window.location.pathname + window.location.search + '#' + address
+      window.history.replaceState(window.history.state, '', url)
+    },
+    launchAddress() {
+      const hash = window.location.hash
+      return hash.startsWith('#/pages/') ? hash.slice(1) : null
+    },
+  }
+}

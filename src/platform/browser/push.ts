@@ -1,0 +1,70 @@
+import type { Push, PushClientRecord } from '../ports'
+
+type Payload = Record<string, unknown>
+
+/**
+ * The push stand-in: the installation registers for a client id, listens on an
+ * event stream, and shows each notification as a banner; a tap on the banner is the
+ * tap on the notification.
+ */
+export function browserPush(baseUrl: () => string): Push {
+  let record: PushClientRecord | null = null
+  let asked = false
+  const listeners: Array<(payload: Payload) => void> = []
+
+  function showBanner(payload: Payload) {
+    const banner = document.createElement('button')
+    banner.type = 'button'
+    banner.className = 'l-push-banner'
+    const title = document.createElement('strong')
+    title.textContent = String(payload.title ?? 'Lunetra')
+    const text = document.createElement('span')
+    text.textContent = String(payload.content ?? '')
+    banner.append(title, text)
+    const timer = setTimeout(() => banner.remove(), 6000)
+    banner.addEventListener('click', () => {
+      clearTimeout(timer)
+      banner.remove()
+      listeners.forEach((fn) => fn(payload))
+    })
+    document.body.append(banner)
+  }
+
+  function listen(cid: string) {
+    const stream = new EventSource(`${baseUrl()}/stream?cid=${encodeURIComponent(cid)}`)
+    stream.onmessage = (event) => {
+      try {
+        const payload = JSON.parse(String(event.data)) as unknown
+        if (payload && typeof payload === 'object') showBanner(payload as Payload)
+      } catch {
+        // A malformed event is not a notification.
+      }
+    }
+  }
+
+  async function register() {
+    try {
+      const res = await fetch(`${baseUrl()}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+      const body = (await res.json()) as { clientid?: unknown }
+      if (typeof body.clientid === 'string' && body.clientid) {
+        record = { clientid: body.clientid, appid: 'lunetra', platform: 'web' }
+        listen(body.clientid)
+      }
+    } catch {
+      // No push service: the app runs on without a client id.
+    }
+  }
+
+  return {
+    clientInfo() {
+      if (!asked) {
+        asked = true
+        void register()
+      }
+      return record
+    },
+    onTap(listener) {
+      listeners.push(listener)
+    },
+  }
+}

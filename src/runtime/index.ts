@@ -1,0 +1,39 @@
+import { createNavigator, type Navigator, type NavigatorOptions } from './navigator'
+
+export { parseAddress, formatAddress, type Query } from './address'
+export type { PageSettings, PageEntry, Navigator } from './navigator'
+export {
+  onPageLoad,
+  onPageShow,
+  onPageHide,
+  onPageUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  usePageContext,
+} from './page-context'
+export * from './ui'
+
+let current: Navigator | null = null
+
+export function createRuntime(options: NavigatorOptions): Navigator {
+  current = createNavigator(options)
+  return current
+}
+
+export function navigator(): Navigator {
+  if (!current) throw new Error('runtime not started')
+  return current
+}
+
+/** The five navigation verbs. */
+export const push = (address: string) => navigator().push(address)
+export const replace = (address: string) => navigator().replace(address)
+export const relaunch = (address: string) => navigator().relaunch(address)
+export const switchTab = (address: string) => navigator().switchTab(address)
+export const back = (count = 1) => navigator().back(count)
+
+export const showTabBar = () => navigator().showTabBar()
+export const hideTabBar = () => navigator().hideTabBar()
+/** How many pages are on the stack. */
+export const stackDepth = () => navigator().state.stack.length

@@ -1,0 +1,137 @@
+import { platform } from '@/platform'
+import type { HttpMethod } from '@/platform'
+import { hideLoading, relaunch, showLoading } from '@/runtime'
+import { config, signKey } from './config'
+import { signParams, type Params } from './sign'
+
+/** What the service answers to every operation. */
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface Paged<T> {
+  data: T[]
+  current_page: number
+  last_page: number
+  total?: number
+}
+
+export interface CallOptions {
+  url: string
+  method: HttpMethod
+  data?: Params
+  params?: Params
+  login?: boolean
+  headers?: Record<string, string>
+}
+
+export type ExtraOptions = Partial<Omit<CallOptions, 'url' | 'method'>>
+
+export const TIMEOUT_MS = 60_000
+export const LOADING_DELAY_MS = 500
+export const LOGIN_PAGE = '/pages/login/index'
+
+let pending = 0
+
+/** Calls sent and not yet finished, across the app. */
+export const pendingCalls = () => pending
+
+/**
+ * A call that fails gives its caller no reply: the returned promise never settles,
+ * so the handler simply ends, and no rejection is left unhandled.
+ */
+const noReply = <T>() => new Promise<T>(() => undefined)
+
+function endSession(): void {
+  platform().storage.clear()
+  relaunch(LOGIN_PAGE)
+}
+
+function settle(): void {
+  pending -= 1
+  if (pending === 0) hideLoading()
+}
+
+function asEnvelope<T>(text: string): Envelope<T> {
+  try {
+    const body: unknown = JSON.parse(text)
+    if (body && typeof body === 'object' && !Array.isArray(body)) return body as Envelope<T>
+  } catch {
+    // An HTML error page, an empty or truncated body: the empty record.
+  }
+  return {} as Envelope<T>
+}
+
+const isSessionInvalid = (env: Envelope<unknown>) => env.code == 401 || env.code == 4003 || env.msg === '无权操作'
+
+export async function request<T = unknown>(options: CallOptions): Promise<Envelope<T>> {
+  const { storage, http, system } = platform()
+  const token = storage.get<string>('token')
+  const headers: Record<string, string> = token ? { token: String(token) } : { ...(options.headers ?? {}) }
+
+  if (options.login && !token) {
+    endSession()
+    return noReply()
+  }
+
+  const carriesBody = options.method === 'post' || options.method === 'put' || options.method === 'patch'
+  let params: Params = { ...((carriesBody ? options.data : options.params) ?? {}) }
+  if (options.method === 'post' || options.method === 'get') params = signParams(params, signKey(), system.now())
+
+  pending += 1
+  setTimeout(() => {
+    if (pending !== 0) showLoading('加载中')
+  }, LOADING_DELAY_MS)
+
+  const url = /^https?:\/\//i.test(options.url) ? options.url : config().API_URL + options.url
+  let status: number
+  let text: string
+  try {
+    const res = await http.request({
+      url,
+      method: options.method,
+      headers,
+      ...(carriesBody ? { body: params } : { query: params }),
+      timeoutMs: TIMEOUT_MS,
+    })
+    status = res.status
+    text = res.text
+  } catch {
+    settle()
+    return noReply()
+  }
+  settle()
+
+  if (status >= 400) {
+    if (status === 401 && url !== config().POPNOTICE_URL) endSession()
+    return noReply()
+  }
+  const envelope = asEnvelope<T>(text)
+  if (isSessionInvalid(envelope)) {
+    endSession()
+    return noReply()
+  }
+  return envelope
+}
+
+const verb =
+  (method: HttpMethod) =>
+  <T = unknown>(url: string, params: Params = {}, extra: ExtraOptions = {}) =>
+    request<T>({
+      url,
+      method,
+      ...(method === 'post' || method === 'put' || method === 'patch' ? { data: params } : { params }),
+      ...extra,
+    })
+
+export const post = verb('post')
+export const put = verb('put')
+export const patch = verb('patch')
+export const get = verb('get')
+export const del = verb('delete')
+export const head = verb('head')
+
+/** A screen judges an answer itself; this is the common test. */
+export const isOk = (env: Envelope<unknown>) => env.code == 1
