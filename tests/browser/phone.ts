@@ -1,0 +1,67 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export const baseUrl = () => inject('baseUrl')
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH or install the chromium package')
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  })
+}
+
+/** A phone: 375×812, touch, Chinese locale. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+  })
+}
+
+let serial = 0
+/** A number no other test uses: 19 + pid and time digits. */
+export function freshMobile(): string {
+  serial += 1
+  const tail = String((process.pid * 7919 + Date.now() + serial * 104729) % 1e9).padStart(9, '0')
+  return '19' + tail
+}
+
+export async function latestSms(mobile: string, event: string): Promise<string> {
+  for (let i = 0; i < 20; i++) {
+    const res = await fetch(`${baseUrl()}/dev/sms?mobile=${mobile}&event=${event}`)
+    if (res.ok) {
+      const body = (await res.json()) as { code?: unknown; data?: { code?: string } }
+      if (body.data?.code) return body.data.code
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error(`no sms for ${mobile}`)
+}
+
+/** Screenshots for looking at, under test-results/screens. */
+export async function snap(page: Page, name: string): Promise<void> {
+  if (!existsSync('test-results/screens')) mkdirSync('test-results/screens', { recursive: true })
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
+export const toastText = (page: Page) => page.locator('.van-toast__text').last()
