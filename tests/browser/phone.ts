@@ -65,3 +65,41 @@ export async function snap(page: Page, name: string): Promise<void> {
 }
 
 export const toastText = (page: Page) => page.locator('.van-toast__text').last()
+
+const SIGN_KEY = process.env.VITE_SIGN_KEY || 'Lnra2026DevSignKey0x9Q'
+
+/** A signed call to the service from the test itself (to prepare state, not to test the app). */
+export async function serviceCall<T = unknown>(path: string, body: Record<string, unknown>, token?: string) {
+  const { signParams } = await import('../../src/utils/sign')
+  const res = await fetch(`${baseUrl()}/api${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(signParams(body, SIGN_KEY, Date.now())),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+/** Signs a (new or existing) number in through the service, as the SMS login would. */
+export async function accountFor(mobile = freshMobile()) {
+  await serviceCall('/sms/send', { mobile, event: 'mobilelogin' })
+  const code = await latestSms(mobile, 'mobilelogin')
+  const res = await serviceCall<{ userinfo: Record<string, unknown> & { token: string } }>('/user/mobilelogin', { account: mobile, code, cid: '' })
+  if (res.code !== 1) throw new Error(`sign-in failed: ${res.msg}`)
+  return { mobile, user: res.data.userinfo, token: res.data.userinfo.token }
+}
+
+/**
+ * Opens the app at `address` with a session already stored, so a journey can start on
+ * its own screen. Sign-in itself is tested through the login pages.
+ */
+export async function openSignedIn(page: Page, address = '/pages/universe/index', mobile?: string) {
+  const account = await accountFor(mobile)
+  await page.goto(`${baseUrl()}/site/`)
+  await page.evaluate((user) => {
+    localStorage.clear()
+    localStorage.setItem('token', JSON.stringify(user.token))
+    localStorage.setItem('setUserInfo', JSON.stringify(user))
+  }, account.user)
+  await page.goto(`${baseUrl()}/#${address}`)
+  return account
+}
