@@ -52,14 +52,18 @@ export function avatarPicture(n: number): string {
   const ground = n === 0 ? GROUNDS[0] : pick(rand, GROUNDS)
   const head = between(rand, 26, 32)
   const tone = n === 0 ? TINT : pick(rand, [ACCENT, DEEP, ACCENT])
-  const hair = n === 0 ? '' : `<path d="M${80 - head} 66 Q 80 ${30 - between(rand, 0, 10)} ${80 + head} 66 Q 80 ${48 + between(rand, 0, 8)} ${80 - head} 66Z" fill="${DEEP}"/>`
+  const hair =
+    n === 0
+      ? ''
+      : `<path d="M${80 - head} 68 A ${head} ${head} 0 0 1 ${80 + head} 68 Q ${80 + between(rand, -8, 8)} ${52 + between(rand, 0, 6)} ${80 - head} 68 Z" fill="${tone === DEEP ? ACCENT : DEEP}"/>`
+  const eyes = `<circle cx="${80 - head * 0.38}" cy="76" r="3" fill="${ground}"/><circle cx="${80 + head * 0.38}" cy="76" r="3" fill="${ground}"/>`
   const badge = n === 0 ? '' : `<path d="M124 34 l4 9 10 1 -8 6 3 10 -9 -6 -9 6 3 -10 -8 -6 10 -1z" fill="${ACCENT}" opacity="0.85"/>`
   return svg(
     160,
     160,
     `<circle cx="80" cy="80" r="80" fill="${ground}"/>` +
       `<path d="M28 150 Q 30 104 80 102 Q 130 104 132 150 Z" fill="${tone}"/>` +
-      `<circle cx="80" cy="70" r="${head}" fill="${tone}"/>${hair}${badge}`,
+      `<circle cx="80" cy="70" r="${head}" fill="${tone}"/>${hair}${eyes}${badge}`,
   )
 }
 

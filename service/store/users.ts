@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/connection'
 import type { UserRow } from '../db/records'
 
@@ -34,7 +35,7 @@ export function userStore(db: Db) {
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
   // One statement per field: the column name never comes from the request.
-  const setField: Record<ProfileField, ReturnType<Db['prepare']>> = {
+  const setField: Record<ProfileField, Statement<[string, number]>> = {
     avatar: db.prepare('UPDATE users SET avatar = ? WHERE id = ?'),
     nickname: db.prepare('UPDATE users SET nickname = ? WHERE id = ?'),
     bio: db.prepare('UPDATE users SET bio = ? WHERE id = ?'),

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/connection'
 import type { ZoneRow } from '../db/records'
 import type { PageWindow } from '../http/envelope'
@@ -33,7 +34,7 @@ export function zoneStore(db: Db) {
       order,
       db.prepare<[number, number], JoinedRow>(`${SELECT} ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`),
     ]),
-  ) as Record<ZoneOrder, ReturnType<typeof db.prepare<[number, number], JoinedRow>>>
+  ) as Record<ZoneOrder, Statement<[number, number], JoinedRow>>
   const byId = db.prepare<[number], JoinedRow>(`${SELECT} WHERE z.id = ?`)
 
   return {
