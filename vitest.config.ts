@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['tests/support/unit-setup.ts'],
     restoreMocks: true,
+    // Vant's style imports are CSS files: let Vite handle them.
+    server: { deps: { inline: ['vant'] } },
   },
 })
