@@ -80,7 +80,7 @@ describe('service HTML', () => {
           for (const attr of Array.from(el.attributes)) {
             if (/^on/i.test(attr.name)) found.push(`handler ${attr.name}`)
             const address = /^(href|src|action|formaction|xlink:href|data|poster|background|srcdoc|srcset|lowsrc|dynsrc)$/i.test(attr.name)
-            if (address && /^(javascript|vbscript|data:text)/i.test(attr.value.replace(/[\u0000-\u0020]/g, ''))) found.push(`address ${attr.name}`)
+            if (address && /^(javascript|vbscript|data:text)/i.test(attr.value.replace(/\s/g, '').replace(/\p{Cc}/gu, ''))) found.push(`address ${attr.name}`)
           }
           if (/^(SCRIPT|IFRAME|OBJECT|EMBED|FRAME|BASE|FORM|META|LINK|STYLE)$/.test(el.tagName)) found.push(`tag ${el.tagName}`)
         }
