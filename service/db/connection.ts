@@ -11,7 +11,12 @@ export function openDatabase(file: string, steps: Migration[] = migrations, now:
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
-  migrate(db, steps, now)
+  try {
+    migrate(db, steps, now)
+  } catch (err) {
+    db.close()
+    throw err
+  }
   return db
 }
 

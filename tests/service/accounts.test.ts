@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, startService, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { DEMO, useService } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startService()
-})
-afterAll(() => h.close())
+const h = useService()
 
 const login = (account: string, password: string) => h.post('/user/login', { account, password, cid: '' })
 

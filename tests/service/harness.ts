@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -92,4 +93,28 @@ export async function startService(): Promise<Harness> {
 /** A code that is surely not the right one. */
 export function wrongCode(code: string): string {
   return code === '0000' ? '1111' : '0000'
+}
+
+export type LiveHarness = Harness & { token: string }
+
+/**
+ * A service for the tests of one file (or, with `perTest`, a new one for each test), and with
+ * `login` a signed-in token of the first demo account. The object always speaks to the current one.
+ */
+export function useService(options: { login?: boolean; perTest?: boolean } = {}): LiveHarness {
+  let current: Harness | null = null
+  let token = ''
+  const [setUp, tearDown] = options.perTest ? [beforeEach, afterEach] : [beforeAll, afterAll]
+  setUp(async () => {
+    current = await startService()
+    token = options.login ? await current.login() : ''
+  })
+  tearDown(() => current?.close())
+  return new Proxy({} as LiveHarness, {
+    get(_target, name) {
+      if (name === 'token') return token
+      if (!current) throw new Error('the service starts in a set-up hook')
+      return current[name as keyof Harness]
+    },
+  })
 }

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startService, type Harness, type Loose } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useService, type Loose } from './harness'
 
-let h: Harness
-let token: string
-beforeAll(async () => {
-  h = await startService()
-  token = await h.login()
-})
-afterAll(() => h.close())
+const h = useService({ login: true })
 
-const page = (path: string, p: unknown) => h.post(path, { p }, { token }).then((r) => r.data)
+const page = (path: string, p: unknown) => h.post(path, { p }, { token: h.token }).then((r) => r.data)
 
 describe('universe lists', () => {
   it.each([
@@ -61,7 +55,7 @@ describe('system notices', () => {
     expect(row.title).toBeTruthy()
     expect(row.description).toBeTruthy()
 
-    const detail = await h.post('/user/messageInfo', { id: row.id }, { token })
+    const detail = await h.post('/user/messageInfo', { id: row.id }, { token: h.token })
     expect(detail.data).toMatchObject({ title: row.title, createtime: row.createtime })
     expect(detail.data.content).toMatch(/<h2>/)
     expect(detail.data.content).toMatch(/<img src="http:\/\/localhost(:\d+)?\/seed\/notice-1\.svg"/)
@@ -72,13 +66,13 @@ describe('system notices', () => {
   })
 
   it('refuses an unknown notice', async () => {
-    expect(await h.post('/user/messageInfo', { id: 9999 }, { token })).toEqual({ code: 0, msg: '通知不存在', data: null })
+    expect(await h.post('/user/messageInfo', { id: 9999 }, { token: h.token })).toEqual({ code: 0, msg: '通知不存在', data: null })
   })
 })
 
 describe('feedback', () => {
   it('lists the types', async () => {
-    const res = await h.post('/question/type', {}, { token })
+    const res = await h.post('/question/type', {}, { token: h.token })
     expect(res.data.length).toBeGreaterThan(3)
     expect(res.data[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })
   })
@@ -89,7 +83,7 @@ describe('feedback', () => {
     [{ title: '标题' }, '请选择反馈类型'],
     [{ title: '标题', questiontags_ids: 1, description: '字'.repeat(201) }, '反馈内容不能超过200个字'],
   ])('refuses %o', async (fields, msg) => {
-    expect(await h.post('/question/submit', fields, { token })).toMatchObject({ code: 0, msg })
+    expect(await h.post('/question/submit', fields, { token: h.token })).toMatchObject({ code: 0, msg })
   })
 
   it('files feedback as not answered until the operators reply', async () => {
@@ -106,6 +100,6 @@ describe('feedback', () => {
     expect((await lists(0)).total).toBe(0)
     expect((await lists(1)).data[0]).toMatchObject({ todescription: '已优化' })
     // Another user's feedback never shows.
-    expect((await h.get('/question/lists', { status: 1, p: 1 }, { token })).data.data.some((q: Loose) => q.title === '加载慢')).toBe(false)
+    expect((await h.get('/question/lists', { status: 1, p: 1 }, { token: h.token })).data.data.some((q: Loose) => q.title === '加载慢')).toBe(false)
   })
 })

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { DEMO, DEMO_KEEPER, startService, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { DEMO, DEMO_KEEPER, useService } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startService()
-})
-afterAll(() => h.close())
+const h = useService()
 
 const me = async (token: string) => (await h.post('/user/userinfo', {}, { token })).data.userinfo
 

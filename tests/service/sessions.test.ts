@@ -2,14 +2,10 @@
 import Database from 'better-sqlite3'
 import { createHash } from 'node:crypto'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startService, type Harness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useService } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startService()
-})
-afterAll(() => h.close())
+const h = useService()
 
 const signedInOperations: [string, 'post' | 'get'][] = [
   ['/user/profile', 'post'],

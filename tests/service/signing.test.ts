@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { signature } from '../../src/utils/sign'
-import { KEY, startService, type Harness } from './harness'
+import { KEY, useService } from './harness'
 
-let h: Harness
-beforeAll(async () => {
-  h = await startService()
-})
-afterAll(() => h.close())
+const h = useService()
 
 /** Posts a raw body, signed or not, to an operation that needs no session. */
 async function raw(body: Record<string, unknown>) {

@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { maskMobile } from '../../service/sms/codes'
-import { DEMO, startService, wrongCode, type Harness } from './harness'
+import { DEMO, useService, wrongCode } from './harness'
 
-let h: Harness
-beforeEach(async () => {
-  h = await startService()
-})
-afterEach(() => h.close())
+const h = useService({ perTest: true })
 
 const NEW_NUMBER = '13700000077'
 
