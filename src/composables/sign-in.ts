@@ -1,0 +1,25 @@
+import type { UserRecord } from '@/api/user-record'
+import { relaunch, toast } from '@/runtime'
+import { useSession } from '@/store'
+import { isOk, type Envelope } from '@/utils/request'
+import { UNIVERSE_TAB } from './useCommonPage'
+
+/** The push client id that sign-ins send as `cid`; empty while none is known. */
+export function pushClientId(): string {
+  return useSession().clientInfo?.clientid ?? ''
+}
+
+/**
+ * Every sign-in (password, SMS code, registration) ends the same way: the returned user
+ * stored as the session and the universe tab as the only page. A refusal speaks its
+ * `msg` and leaves the user where they are. Answers whether the user is signed in.
+ */
+export function finishSignIn(res: Envelope<{ userinfo: UserRecord }>): boolean {
+  if (!isOk(res)) {
+    toast(res.msg)
+    return false
+  }
+  useSession().setUserInfo(res.data.userinfo)
+  relaunch(UNIVERSE_TAB)
+  return true
+}

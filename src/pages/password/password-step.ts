@@ -1,0 +1,23 @@
+import { login } from '@/api/user'
+import { finishSignIn, pushClientId } from '@/composables/sign-in'
+import { relaunch, toast } from '@/runtime'
+
+export const LOGIN_PAGE = '/pages/login/index'
+export const PASSWORD_NEEDED = '请输入密码'
+
+export type PasswordStepOutcome = 'no-account' | 'no-password' | 'signed-in' | 'refused'
+
+/** "确定" on the password page; the service judges the password itself. */
+export async function passwordStep(account: string, password: string): Promise<PasswordStepOutcome> {
+  if (!account) {
+    relaunch(LOGIN_PAGE)
+    return 'no-account'
+  }
+  if (!password) {
+    toast(PASSWORD_NEEDED)
+    return 'no-password'
+  }
+  return finishSignIn(await login({ account, password, cid: pushClientId() })) ? 'signed-in' : 'refused'
+}
+
+export const forgotAddress = (account: string) => `/pages/password-edit/index?${new URLSearchParams({ phone: account })}`
