@@ -23,6 +23,8 @@ export function mobilePage({ title, body, script }: PageParts): string {
   main { max-width: 640px; margin: 0 auto; padding: 20px 18px calc(32px + env(safe-area-inset-bottom)); }
   h1 { font-size: 20px; margin: 8px 0 4px; }
   h2 { font-size: 16px; margin: 22px 0 6px; color: var(--accent); }
+  .card > :first-child { margin-top: 0; }
+  .brand h1 { margin: 0; }
   p, li { margin: 6px 0; color: var(--ink); }
   .muted { color: var(--muted); font-size: 13px; }
   .card { background: #fff; border-radius: 14px; padding: 16px; margin: 14px 0; box-shadow: 0 2px 10px rgba(108, 76, 245, .08); }
