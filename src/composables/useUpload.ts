@@ -62,5 +62,11 @@ export function useUpload(uploadSuccess: (data: UploadAnswer, key: string) => vo
     }
   }
 
-  return { imageStyles, uploadInfo, uploadSelect }
+  /** Lets the user choose one picture through the device picker, then uploads it under `key`. */
+  async function chooseAndUpload(key: string): Promise<void> {
+    const files = await platform().picker.choose({ count: 1, source: 'any' })
+    if (files.length) await uploadSelect({ files }, key)
+  }
+
+  return { imageStyles, uploadInfo, uploadSelect, chooseAndUpload }
 }

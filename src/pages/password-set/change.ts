@@ -1,0 +1,16 @@
+import { firstFailure } from '@/utils/validate'
+
+export interface ChangeFields {
+  oldpassword: string
+  newpassword: string
+  renewpassword: string
+}
+
+export function changeFailure(f: ChangeFields): string | null {
+  return firstFailure([
+    [!f.oldpassword, '请输旧入密码'],
+    [!f.newpassword, '请输新入密码'],
+    [!f.renewpassword, '请输入确认新密码'],
+    [f.newpassword !== f.renewpassword, '两次输入密码不一致'],
+  ])
+}
