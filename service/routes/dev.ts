@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { isMobile } from '../account/rules'
+import { signIn } from '../account/userinfo'
 import type { ServiceContext } from '../context'
 import { fail, ok } from '../http/envelope'
 import { Input } from '../http/input'
 import type { PushPayload } from '../push/hub'
+import { hashPassword } from '../security/passwords'
+import { randomDigits } from '../security/tokens'
 import { versionEntry, type Platform, type PopNotice } from '../store/settings'
 
 const VERSION = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/
@@ -18,6 +21,24 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     const row = stores.smsCodes.latest(mobile, input.text('event') || 'mobilelogin')
     return row ? ok({ code: row.code, event: row.event, created_at: row.created_at }) : fail('没有找到验证码')
+  })
+
+  // A session for a number, the account made on the way (with `password` when given), without
+  // an SMS code: journeys can then ask for codes of their own at once, past the resend wait.
+  app.post('/dev/account', async (request) => {
+    const input = Input.from(request.body)
+    const mobile = input.text('mobile').trim()
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    const password = input.text('password')
+    const user =
+      stores.users.byMobile(mobile) ??
+      stores.users.create({
+        mobile,
+        password_hash: password ? await hashPassword(password) : null,
+        nickname: `宇宙旅人${randomDigits(4)}`,
+        createtime: ctx.seconds(),
+      })
+    return ok(signIn(stores, user, input.text('cid'), ctx.now()))
   })
 
   app.post('/dev/versions', (request) => {

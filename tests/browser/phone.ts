@@ -79,21 +79,28 @@ export async function serviceCall<T = unknown>(path: string, body: Record<string
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
-/** Signs a (new or existing) number in through the service, as the SMS login would. */
-export async function accountFor(mobile = freshMobile()) {
-  await serviceCall('/sms/send', { mobile, event: 'mobilelogin' })
-  const code = await latestSms(mobile, 'mobilelogin')
-  const res = await serviceCall<{ userinfo: Record<string, unknown> & { token: string } }>('/user/mobilelogin', { account: mobile, code, cid: '' })
-  if (res.code !== 1) throw new Error(`sign-in failed: ${res.msg}`)
-  return { mobile, user: res.data.userinfo, token: res.data.userinfo.token }
+/**
+ * Signs a (new or existing) number in through the service's development call, which sends no
+ * SMS code, so the journey may ask for codes to that number at once. A new account gets
+ * `password` when one is given.
+ */
+export async function accountFor(mobile = freshMobile(), password = '') {
+  const res = await fetch(`${baseUrl()}/dev/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, password, cid: '' }),
+  })
+  const body = (await res.json()) as { code: number; msg: string; data: { userinfo: Record<string, unknown> & { token: string } } }
+  if (body.code !== 1) throw new Error(`sign-in failed: ${body.msg}`)
+  return { mobile, user: body.data.userinfo, token: body.data.userinfo.token }
 }
 
 /**
  * Opens the app at `address` with a session already stored, so a journey can start on
  * its own screen. Sign-in itself is tested through the login pages.
  */
-export async function openSignedIn(page: Page, address = '/pages/universe/index', mobile?: string) {
-  const account = await accountFor(mobile)
+export async function openSignedIn(page: Page, address = '/pages/universe/index', mobile?: string, password = '') {
+  const account = await accountFor(mobile, password)
   await page.goto(`${baseUrl()}/site/`)
   await page.evaluate((user) => {
     localStorage.clear()
