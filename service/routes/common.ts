@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context'
 import { fail, ok } from '../http/envelope'
 import type { Ops } from '../http/ops'
 import { absoluteUrl } from '../http/origin'
-import type { VersionEntry } from '../store/settings'
+import { versionsFor, type VersionEntry } from '../store/settings'
 
 /** The common catalogue: checks, versions, banners, form tokens, notes. */
 export function commonRoutes(ops: Ops, ctx: ServiceContext): void {
@@ -19,8 +19,8 @@ export function commonRoutes(ops: Ops, ctx: ServiceContext): void {
     ok({ __token__: stores.formTokens.issue(user.id, ctx.now()) }),
   )
 
-  ops.post('/common/versions', { login: true }, ({ request }) => {
-    const { android, ios } = stores.settings.get('versions')
+  ops.post('/common/versions', { login: true }, ({ request, user }) => {
+    const { android, ios } = versionsFor(stores.settings, user.id)
     const absolute = (entry: VersionEntry): VersionEntry => ({
       ...entry,
       apkfile: absoluteUrl(request, entry.apkfile),

@@ -7,7 +7,7 @@ import { Input } from '../http/input'
 import type { PushPayload } from '../push/hub'
 import { hashPassword } from '../security/passwords'
 import { randomDigits } from '../security/tokens'
-import { versionEntry, type Platform, type PopNotice } from '../store/settings'
+import { popnoticeFor, versionEntry, versionsFor, type Platform, type PopNotice } from '../store/settings'
 
 const VERSION = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/
 
@@ -41,25 +41,40 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok(signIn(stores, user, input.text('cid'), ctx.now()))
   })
 
+  /**
+   * With `mobile`, a call changes what that account alone sees, so parallel journeys do not
+   * meet each other's versions and pop-ups; without it, what everyone sees.
+   */
+  const account = (input: Input) => {
+    if (!input.has('mobile')) return { scoped: false as const }
+    const user = stores.users.byMobile(input.text('mobile'))
+    return user ? { scoped: true as const, id: user.id } : null
+  }
+
   app.post('/dev/versions', (request) => {
     const input = Input.from(request.body)
+    const who = account(input)
+    if (!who) return fail('账号不存在')
     const version = input.text('newversion')
     if (!VERSION.test(version)) return fail('版本号格式应为 x.y.z')
     const which = input.text('platform') || 'both'
     if (!['android', 'ios', 'both'].includes(which)) return fail('platform 只能是 android、ios 或 both')
     const content = input.text('content') || '全新宇宙广场;修复已知问题'
     const updateapp = input.int('updateapp', 0) === 1 ? 1 : 0
-    const versions = stores.settings.get('versions')
+    const versions = who.scoped ? versionsFor(stores.settings, who.id) : stores.settings.get('versions')
     for (const platform of ['android', 'ios'] as Platform[]) {
       if (which === 'both' || which === platform) versions[platform] = versionEntry(platform, version, content, updateapp)
     }
-    stores.settings.set('versions', versions)
+    if (who.scoped) stores.settings.set('versions_for', { ...stores.settings.get('versions_for'), [who.id]: versions })
+    else stores.settings.set('versions', versions)
     return ok(versions)
   })
 
   app.post('/dev/popnotice', (request) => {
     const input = Input.from(request.body)
-    const current = stores.settings.get('popnotice')
+    const who = account(input)
+    if (!who) return fail('账号不存在')
+    const current = who.scoped ? popnoticeFor(stores.settings, who.id) : stores.settings.get('popnotice')
     const enabled = input.text('enabled')
     const next: PopNotice = {
       enabled: enabled === '' ? true : enabled === 'true' || enabled === '1',
@@ -68,7 +83,8 @@ export function devRoutes(app: FastifyInstance, ctx: ServiceContext): void {
       image: input.has('image') ? input.text('image') : current.image,
       link_url: input.has('link_url') ? input.text('link_url') : current.link_url,
     }
-    stores.settings.set('popnotice', next)
+    if (who.scoped) stores.settings.set('popnotice_for', { ...stores.settings.get('popnotice_for'), [who.id]: next })
+    else stores.settings.set('popnotice', next)
     return ok(next)
   })
 

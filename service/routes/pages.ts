@@ -6,6 +6,7 @@ import { fail, ok, unauthorized } from '../http/envelope'
 import { PACKAGE_NAME, packageArchive } from '../packages/archive'
 import { agreementPage, privacyPage } from '../pages/legal'
 import { downloadPage, homePage } from '../pages/site'
+import { publishedVersions } from '../store/settings'
 import { activityPage, serviceDeskPage } from '../pages/webSites'
 
 const CHUNK_BYTES = 64 * 1024
@@ -70,9 +71,7 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const archives = new Map<string, Buffer>()
   app.get<{ Params: { name: string } }>('/packages/:name', (request, reply) => {
     const m = PACKAGE_NAME.exec(request.params.name)
-    const { android, ios } = stores.settings.get('versions')
-    const published = new Set([android.newversion, ios.newversion])
-    if (!m || !published.has(m[1])) return reply.code(404).send(fail('安装包不存在'))
+    if (!m || !publishedVersions(stores.settings).has(m[1])) return reply.code(404).send(fail('安装包不存在'))
     const archive = archives.get(request.params.name) ?? packageArchive(m[1], m[2] as 'wgt' | 'apk')
     if (archives.size >= 4) archives.clear()
     archives.set(request.params.name, archive)

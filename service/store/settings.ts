@@ -26,6 +26,9 @@ export interface PopNotice {
 export interface SettingValues {
   versions: Versions
   popnotice: PopNotice
+  /** Development only: what one account sees in place of the above, by user id. */
+  versions_for: Record<string, Versions>
+  popnotice_for: Record<string, PopNotice>
   delnote: string
   notice: string
   seeded_at: number
@@ -57,6 +60,8 @@ const defaults: SettingValues = {
     image: '/seed/banner-sc-2.svg',
     link_url: '/pages/system-notice/index',
   },
+  versions_for: {},
+  popnotice_for: {},
   delnote:
     '注销账号为不可恢复的操作。注销后，您的个人资料、宇点、关注与粉丝关系、反馈记录将被永久删除，您创建的宇宙将不再显示创建者；' +
     '已购藏品与未开启的盲盒将无法找回。请确认已妥善处理账号内的资产后再继续。',
@@ -82,3 +87,16 @@ export function settingStore(db: Db) {
 }
 
 export type SettingStore = ReturnType<typeof settingStore>
+
+/** The versions one user is offered. */
+export const versionsFor = (settings: SettingStore, userId: number): Versions =>
+  settings.get('versions_for')[String(userId)] ?? settings.get('versions')
+
+export const popnoticeFor = (settings: SettingStore, userId: number): PopNotice =>
+  settings.get('popnotice_for')[String(userId)] ?? settings.get('popnotice')
+
+/** Every version whose packages may be downloaded. */
+export function publishedVersions(settings: SettingStore): Set<string> {
+  const all = [settings.get('versions'), ...Object.values(settings.get('versions_for'))]
+  return new Set(all.flatMap((v) => [v.android.newversion, v.ios.newversion]))
+}
