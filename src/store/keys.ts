@@ -5,4 +5,7 @@ export const STORAGE_KEYS = {
   clientInfo: 'clientInfo',
   blindInfo: 'setBlindInfo',
   annouce: 'setAnnouce',
+  /** The two switches of the notification settings, kept on the device only. */
+  noticeQuiet: 'noticeQuiet',
+  noticeAllOff: 'noticeAllOff',
 } as const

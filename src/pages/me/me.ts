@@ -1,0 +1,53 @@
+import type { UserRecord } from '@/api/user-record'
+import { config } from '@/utils/config'
+import { withToken } from '@/utils/open-url'
+
+export const NOTICES = '/pages/system-notice/index'
+export const PROFILE = '/pages/user-info/index'
+export const AUTH_ENTRY = '/pages/auth-before/index'
+export const ORDERS = '/pages/me-order/index'
+export const REFRESH_END_MS = 1000
+
+/** A counter shows 0 when the field is missing, empty, or there is no user at all. */
+export function count(value: unknown): number | string {
+  if (value === undefined || value === null || value === '') return 0
+  return value as number | string
+}
+
+type User = Partial<UserRecord> | null | undefined
+
+export interface Counter {
+  label: string
+  value: number | string
+  /** Where a tap leads; none for points. */
+  address?: string
+}
+
+export function counters(user: User): Counter[] {
+  const id = encodeURIComponent(String(user?.id ?? ''))
+  return [
+    { label: '宇点', value: count(user?.score) },
+    { label: '关注', value: count(user?.attention), address: `/pages/universe-user-focus/index?id=${id}` },
+    { label: '粉丝', value: count(user?.followers), address: `/pages/universe-user-fans/index?id=${id}` },
+    { label: '宇宙', value: count(user?.zone_num), address: '/pages/me-universe/index' },
+  ]
+}
+
+export const ordersAddress = (type: 'all' | 'created' | 'paid' | 'expired') => `${ORDERS}?type=${type}`
+
+export const ORDER_SHORTCUTS = [
+  { text: '待付款', type: 'created' },
+  { text: '待核验', type: 'created' },
+  { text: '已完成', type: 'paid' },
+  { text: '已取消', type: 'expired' },
+] as const
+
+/** The compositions list of the activity site, opened in the web view with the session token. */
+export function compositionsAddress(token: string | null | undefined): string {
+  const url = withToken(config().webLink + 'composite-list', token)
+  return `/pages/web-view/index?${new URLSearchParams({ url })}`
+}
+
+/** The customer-service chat page of the service site. */
+export const serviceDeskUrl = (token: string | null | undefined) =>
+  withToken(new URL('addons/kefu/index/mobile', config().SERVICE_SITE_URL).toString(), token)
