@@ -1,8 +1,8 @@
 import { login } from '@/api/user'
 import { finishSignIn, pushClientId } from '@/composables/sign-in'
 import { relaunch, toast } from '@/runtime'
+import { LOGIN_PAGE } from '@/utils/request'
 
-export const LOGIN_PAGE = '/pages/login/index'
 export const PASSWORD_NEEDED = '请输入密码'
 
 export type PasswordStepOutcome = 'no-account' | 'no-password' | 'signed-in' | 'refused'
