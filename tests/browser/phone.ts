@@ -79,6 +79,15 @@ export async function serviceCall<T = unknown>(path: string, body: Record<string
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
+/** A signed get to the service from the test itself, parameters in the query string. */
+export async function serviceGet<T = unknown>(path: string, query: Record<string, unknown>, token?: string) {
+  const { signParams } = await import('../../src/utils/sign')
+  const signed = signParams(query, SIGN_KEY, Date.now())
+  const search = new URLSearchParams(Object.entries(signed).map(([k, v]) => [k, String(v)]))
+  const res = await fetch(`${baseUrl()}/api${path}?${search}`, { headers: token ? { token } : {} })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
 /**
  * Signs a (new or existing) number in through the service's development call, which sends no
  * SMS code, so the journey may ask for codes to that number at once. A new account gets
