@@ -1,0 +1,251 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page, Request } from 'playwright-core'
+import { accountFor, baseUrl, freshMobile, hash, launch, onPage, openSignedIn, phoneContext, snap, still } from './phone'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function phone(): Promise<Page> {
+  const context = await phoneContext(browser)
+  return context.newPage()
+}
+
+/** A development call that changes what one account sees. */
+async function dev(path: string, body: Record<string, unknown>) {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const answer = (await res.json()) as { code: number; msg: string }
+  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
+}
+
+/** An account that exists before the app opens, so its own version or pop-up can be set first. */
+async function preparedAccount() {
+  const mobile = freshMobile()
+  await accountFor(mobile)
+  return mobile
+}
+
+/** The ticker and the pop-up are asked a second after the tab shows. */
+const LATER = { timeout: 10_000 }
+
+const universe = (page: Page) => onPage(page, 'universe')
+const cards = (page: Page) => universe(page).locator('.l-zone')
+const scroller = (page: Page) => page.locator('[data-page="universe"] .l-page__scroll')
+
+interface ListCall {
+  path: string
+  p: number
+}
+
+/** The universe list requests the page sends, in order. */
+function listCalls(page: Page): ListCall[] {
+  const calls: ListCall[] = []
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url())
+    if (!url.pathname.startsWith('/api/zone/')) return
+    const body = (req.postDataJSON() ?? {}) as { p?: number }
+    calls.push({ path: url.pathname.replace('/api', ''), p: Number(body.p) })
+  })
+  return calls
+}
+
+/** As a finger would: through the middle of the list, then to its end. */
+async function toBottom(page: Page) {
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+async function toTop(page: Page) {
+  await scroller(page).evaluate((el) => {
+    el.scrollTop = 0
+    el.dispatchEvent(new Event('scroll'))
+  })
+}
+
+describe('the universe tab', () => {
+  it('pages through a list to its end, stops asking there, and starts each order at page 1', async () => {
+    const page = await phone()
+    const calls = listCalls(page)
+    const answers: Array<{ current_page: number; last_page: number; rows: number }> = []
+    page.on('response', async (res) => {
+      if (!res.url().includes('/api/zone/lists')) return
+      const body = (await res.json()) as { data: { current_page: number; last_page: number; data: unknown[] } }
+      answers.push({ current_page: body.data.current_page, last_page: body.data.last_page, rows: body.data.data.length })
+    })
+    await openSignedIn(page)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await expect(universe(page).getByRole('tab', { name: '宇宙集市' }).getAttribute('aria-selected')).resolves.toBe('true')
+    await still(page)
+    await snap(page, 'universe-market')
+
+    // Down to the end, one page at a time.
+    for (let guard = 0; guard < 20; guard++) {
+      const last = answers.at(-1)
+      if (last && last.current_page >= last.last_page) break
+      const asked = answers.length
+      await toBottom(page)
+      await expect.poll(() => answers.length).toBeGreaterThan(asked)
+    }
+    const last = answers.at(-1)!
+    expect(last.current_page).toBeGreaterThan(1)
+    expect(last.current_page).toBe(last.last_page)
+    const total = answers.reduce((n, a) => n + a.rows, 0)
+    await expect.poll(() => cards(page).count()).toBe(total)
+    expect(calls.filter((c) => c.path === '/zone/lists').map((c) => c.p)).toEqual(
+      Array.from({ length: last.last_page }, (_, i) => i + 1),
+    )
+
+    // At the end, arriving at the bottom again asks for nothing; the next request is the new order's first page.
+    const before = calls.length
+    for (let i = 0; i < 3; i++) {
+      await toTop(page)
+      await toBottom(page)
+    }
+    await universe(page).getByRole('tab', { name: '热门宇宙' }).tap()
+    await expect.poll(() => calls.length).toBeGreaterThan(before)
+    expect(calls.slice(before)).toEqual([{ path: '/zone/hotlists', p: 1 }])
+    await expect(universe(page).getByRole('tab', { name: '热门宇宙' }).getAttribute('aria-selected')).resolves.toBe('true')
+    await toTop(page)
+    await still(page)
+    await snap(page, 'universe-hot')
+
+    await universe(page).getByRole('tab', { name: '最新创建' }).tap()
+    await expect.poll(() => calls.at(-1)).toEqual({ path: '/zone/newslists', p: 1 })
+    await expect.poll(() => cards(page).count()).toBeLessThanOrEqual(10)
+    await still(page)
+    await snap(page, 'universe-new')
+    await page.close()
+  })
+
+  it('offers a published version, shows the download to 100 % and restarts into the app', async () => {
+    const mobile = await preparedAccount()
+    await dev('/dev/versions', { newversion: '1.3.4', content: '全新宇宙广场;修复已知问题', updateapp: 0, mobile })
+    const page = await phone()
+    // Every value the bar shows, also one that lasts only a moment; kept across the restart.
+    const seen: number[] = []
+    await page.exposeFunction('reportProgress', (v: number) => void seen.push(v))
+    await page.addInitScript(() => {
+      const report = (window as unknown as { reportProgress: (v: number) => void }).reportProgress
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target as Element
+          if (r.type === 'attributes' && el.getAttribute?.('role') === 'progressbar') report(Number(el.getAttribute('aria-valuenow')))
+          if (r.type === 'childList')
+            r.addedNodes.forEach((n) => {
+              const bar = n instanceof Element ? n.querySelector('[role="progressbar"]') : null
+              if (bar) report(Number(bar.getAttribute('aria-valuenow')))
+            })
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-valuenow'] })
+    })
+    await openSignedIn(page, '/pages/universe/index', mobile)
+
+    const dialog = universe(page).getByRole('dialog')
+    await expect.poll(() => dialog.locator('h2').textContent(), LATER).toBe('发现新版本 1.3.4')
+    expect(await dialog.locator('li').allTextContents()).toEqual(['全新宇宙广场', '修复已知问题'])
+    expect(await page.locator('.l-tabbar').isVisible()).toBe(false)
+    await still(page)
+    await snap(page, 'update-dialog')
+
+    const restarted = page.waitForEvent('load')
+    await dialog.getByRole('button', { name: '立即更新' }).tap()
+    await dialog.getByRole('progressbar').waitFor()
+    await expect(dialog.getByRole('button', { name: '暂不升级' }).count()).resolves.toBe(0)
+    await snap(page, 'update-progress')
+    await restarted
+    expect(seen.length).toBeGreaterThan(1)
+    expect(seen).toContain(100)
+    expect(seen.slice(0, seen.indexOf(100))).toEqual([...seen.slice(0, seen.indexOf(100))].sort((a, b) => a - b))
+
+    // The browser serves this build still, so after the restart the same offer comes again.
+    await expect.poll(() => universe(page).getByRole('dialog').locator('h2').textContent(), LATER).toBe('发现新版本 1.3.4')
+    await universe(page).getByRole('dialog').getByRole('button', { name: '暂不升级' }).tap()
+    await expect.poll(() => page.locator('.l-tabbar').isVisible()).toBe(true)
+    await page.close()
+  })
+
+  it('leads from a ticker line to the notice list and a notice', async () => {
+    const page = await phone()
+    await openSignedIn(page)
+    const ticker = universe(page).getByRole('button', { name: /^系统通知：/ })
+    await expect.poll(async () => (await ticker.locator('.l-ticker__line').count()) > 0, LATER).toBe(true)
+    const titles = await ticker.locator('.l-ticker__line').allTextContents()
+    // Three titles, the first repeated at the end of the loop.
+    expect(titles).toHaveLength(4)
+    expect(titles[3]).toBe(titles[0])
+
+    await ticker.tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/system-notice/index')
+    const list = onPage(page, 'system-notice')
+    await expect.poll(() => list.locator('.notice').count()).toBeGreaterThan(0)
+    const first = list.locator('.notice').first()
+    expect(await first.locator('.notice__title-text').textContent()).toBe(titles[0])
+    expect(await first.getByRole('img', { name: '未读' }).count()).toBe(1)
+    await still(page)
+    await snap(page, 'notice-list')
+
+    await first.getByRole('button', { name: '查看详情' }).tap()
+    await expect.poll(() => hash(page)).toMatch(/^#\/pages\/system-notice-detail\/index\?id=\d+$/)
+    const detail = onPage(page, 'system-notice-detail')
+    await expect.poll(() => detail.locator('.notice__title').textContent()).toBe(titles[0])
+    await expect.poll(() => detail.locator('.l-rich').count()).toBe(1)
+    expect(await detail.getByText('Lunetra 官方').count()).toBe(1)
+    await still(page)
+    // Pictures in the notice fit the width of the text.
+    const fit = await detail.locator('.l-rich').evaluate((rich) => {
+      const edge = rich.getBoundingClientRect().right
+      return [...rich.querySelectorAll('img')].map((img) => img.getBoundingClientRect().right <= edge + 0.5)
+    })
+    expect(fit.length).toBeGreaterThan(0)
+    expect(fit.every(Boolean)).toBe(true)
+    await snap(page, 'notice-detail')
+
+    // Back on the list, the notice just read has lost its dot.
+    await detail.getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => list.locator('.notice').first().getByRole('img', { name: '未读' }).count()).toBe(0)
+    await page.close()
+  })
+
+  it('shows the pop-up notice when it is on, and its button pushes the page beneath it', async () => {
+    const mobile = await preparedAccount()
+    await dev('/dev/popnotice', {
+      enabled: true,
+      title: '星河共创季开启',
+      texts: '即日起至月底，创建宇宙并发布首条动态，即可获得限定头像框与100宇点。',
+      image: '/seed/banner-sc-2.svg',
+      link_url: '/pages/system-notice/index',
+      mobile,
+    })
+    const page = await phone()
+    await openSignedIn(page, '/pages/universe/index', mobile)
+    const popup = universe(page).getByRole('dialog', { name: '公告' })
+    await popup.waitFor(LATER)
+    expect(await popup.locator('h2').textContent()).toBe('星河共创季开启')
+    await expect.poll(() => popup.locator('.l-pop__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await still(page)
+    await snap(page, 'popup-notice')
+
+    await popup.getByRole('button', { name: '立即查看' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/system-notice/index')
+    await onPage(page, 'system-notice').getByRole('button', { name: '返回' }).tap()
+    await expect.poll(() => hash(page)).toBe('#/pages/universe/index')
+    await expect(popup.isVisible()).resolves.toBe(true)
+    await popup.getByRole('button', { name: '关闭' }).tap()
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await page.close()
+  })
+})
