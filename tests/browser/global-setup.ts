@@ -13,7 +13,9 @@ declare module 'vitest' {
 /** One fresh service, with an empty database and the built app, for the whole run. */
 export default async function setup(project: TestProject) {
   const dir = mkdtempSync(join(tmpdir(), 'lunetra-e2e-'))
-  const app = await createService({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, staticDir: 'dist', log: false })
+  // LUNETRA_DIST serves a build kept apart from dist/, so a rebuild of dist/ cannot change it mid-run.
+  const staticDir = process.env.LUNETRA_DIST || 'dist'
+  const app = await createService({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, staticDir, log: false })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

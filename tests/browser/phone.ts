@@ -119,3 +119,14 @@ export async function openSignedIn(page: Page, address = '/pages/universe/index'
   await page.goto(`${baseUrl()}/#${address}`)
   return account
 }
+
+/** A value the app keeps in device storage. */
+export const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
+export const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
+/** Slides and fades done, so a screenshot shows the screen at rest. */
+export const still = (page: Page) =>
+  page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+/** The page of that name while it is the one showing. */
+export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden="true"])`)
