@@ -8,6 +8,7 @@ import PasswordEdit from '@/pages/password-edit/index.vue'
 import PhoneEdit from '@/pages/phone-edit/index.vue'
 import PhoneBind from '@/pages/phone-bind/index.vue'
 import UserInfo from '@/pages/user-info/index.vue'
+import UserInfoSet from '@/pages/user-info-set/index.vue'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { mountPage, topAddress } from '../../support/page-harness'
@@ -171,5 +172,22 @@ describe('profile input dialogs', () => {
     expect(calls('/user/profile').at(-1)?.body).toMatchObject({ nickname: '银河' })
     expect(w.text()).toContain('银河')
     await vi.waitFor(() => expect(dialogOpen()).toBe(false))
+  })
+})
+
+describe('profile set-up', () => {
+  it('saves each field as it is left, empty ones too, and enters the app with an empty nickname', async () => {
+    useSession().setUserInfo(user)
+    const w = await mountPage(app, UserInfoSet, '/pages/user-info-set/index')
+    await w.find('[placeholder="请输入您的昵称"]').trigger('blur')
+    await type(w, '简单清晰的简介可以让您结识更多的朋友...', '喜欢星空')
+    await w.find('[placeholder="简单清晰的简介可以让您结识更多的朋友..."]').trigger('blur')
+    await flush()
+    expect(calls('/user/profile').map((r) => r.body)).toEqual([
+      expect.objectContaining({ nickname: '' }),
+      expect.objectContaining({ bio: '喜欢星空' }),
+    ])
+    await tap(w, '进入首页')
+    expect(topAddress(app)).toBe('/pages/universe/index')
   })
 })
