@@ -4,7 +4,7 @@ import './styles/theme.css'
 import './styles/runtime.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
-import { createRuntime } from '@/runtime'
+import { createRuntime, loadDialogs } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { PAGE_TABLE, ENTRY_PAGE } from '@/app/pages'
@@ -32,3 +32,6 @@ app.use(createPinia())
 startPush()
 openFirstPage()
 app.mount('#app')
+
+// Dialog code is not in the entry; fetch it once the first page is up.
+window.setTimeout(() => void loadDialogs(), 1500)

@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 /**
  * The one way pages speak to the user outside their own layout: toasts, the loading
@@ -41,6 +40,11 @@ export interface ConfirmOptions {
   showCancel?: boolean
 }
 
+// Dialogs appear only after a user's action: their code loads after start, not in the entry.
+type DialogModule = typeof import('./dialogs')
+let dialogs: Promise<DialogModule> | null = null
+export const loadDialogs = (): Promise<DialogModule> => (dialogs ??= import('./dialogs'))
+
 function dialogOptions(o: ConfirmOptions) {
   return {
     title: o.title,
@@ -56,6 +60,7 @@ function dialogOptions(o: ConfirmOptions) {
 
 /** Resolves true for the confirm button, false for cancel. */
 export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const { showConfirmDialog } = await loadDialogs()
   try {
     await showConfirmDialog(dialogOptions(options))
     return true
@@ -68,8 +73,12 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
  * A dialog whose buttons only report the choice: it stays open until the page calls
  * `close`, so the page decides (after a service answer, say) when it goes.
  */
-export function confirmThenDecide(options: ConfirmOptions, onChoice: (confirmed: boolean, close: () => void) => void): void {
-  void showConfirmDialog({
+export async function confirmThenDecide(
+  options: ConfirmOptions,
+  onChoice: (confirmed: boolean, close: () => void) => void,
+): Promise<void> {
+  const { showConfirmDialog } = await loadDialogs()
+  await showConfirmDialog({
     ...dialogOptions(options),
     beforeClose: (action) =>
       new Promise<boolean>((resolve) => {
@@ -80,6 +89,7 @@ export function confirmThenDecide(options: ConfirmOptions, onChoice: (confirmed:
 
 /** A message with one button. */
 export async function alert(content: string, options: { title?: string; buttonText?: string } = {}): Promise<void> {
+  const { showDialog } = await loadDialogs()
   await showDialog({
     title: options.title,
     message: content,

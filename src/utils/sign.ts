@@ -1,4 +1,5 @@
-import { md5 } from 'js-md5'
+import { md5 } from '@noble/hashes/legacy.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 
 /** A flat record of request parameters, as screens pass them. */
 export type Params = Record<string, unknown>
@@ -26,7 +27,7 @@ export function signatureInput(params: Params, key: string): string {
 }
 
 export function signature(params: Params, key: string): string {
-  return md5(signatureInput(params, key)).toUpperCase()
+  return bytesToHex(md5(utf8ToBytes(signatureInput(params, key)))).toUpperCase()
 }
 
 /** A copy of the parameters with `timestamp` and `sign` added; the caller's record is untouched. */

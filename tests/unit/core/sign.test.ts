@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { md5 } from 'js-md5'
+import { createHash } from 'node:crypto'
 import { signatureInput, signParams, signature } from '@/utils/sign'
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
 
 const KEY = 'abcdefghij0123456789XY'
 
