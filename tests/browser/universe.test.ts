@@ -231,6 +231,11 @@ describe('the universe tab', () => {
       mobile,
     })
     const page = await phone()
+    const asked = { popnotice: 0, info: 0 }
+    page.on('request', (req) => {
+      if (req.url().endsWith('/kefu/api/user/popnotice')) asked.popnotice += 1
+      if (req.url().endsWith('/api/common/info')) asked.info += 1
+    })
     await openSignedIn(page, '/pages/universe/index', mobile)
     const popup = universe(page).getByRole('dialog', { name: '公告' })
     await popup.waitFor(LATER)
@@ -246,6 +251,10 @@ describe('the universe tab', () => {
     await expect(popup.isVisible()).resolves.toBe(true)
     await popup.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => popup.isVisible()).toBe(false)
+    // Each showing of the tab asks again, and the service still answers with the notice.
+    expect(asked.info).toBe(2)
+    await expect.poll(() => asked.popnotice, LATER).toBe(2)
+    await expect.poll(() => popup.isVisible(), LATER).toBe(true)
     await page.close()
   })
 })

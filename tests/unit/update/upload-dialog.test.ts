@@ -102,7 +102,7 @@ describe('the update dialog', () => {
     expect(app.platform.sent.filter((r) => r.url.endsWith('/common/versions'))).toHaveLength(4)
     expect(toast).toHaveBeenCalledTimes(2)
     expect(toast).toHaveBeenLastCalledWith('已是最新版本')
-    expect(wrapper!.props('isShow')).toBe(false)
+    expect(wrapper!.props()).toMatchObject({ isShow: false })
   })
 
   it('downloads the resource package, shows its progress, installs by force and restarts', async () => {
