@@ -196,14 +196,16 @@ describe('phone number', () => {
 
     await landsOn(page, 'me')
     expect(await hash(page)).toBe('#/pages/me/index')
+    await onPage(page, 'me').getByRole('button', { name: '个人资料' }).waitFor()
     await expect.poll(async () => (await stored(page, 'setUserInfo')).mobile).toBe(next)
   })
 })
 
 describe('profile', () => {
-  it('edits the nickname and the picture and shows them again after a restart', async () => {
+  it('edits the nickname and the picture from the Me tab and sees them there on return', async () => {
     const page = await phone()
-    await openSignedIn(page, '/pages/user-info/index')
+    await openSignedIn(page, '/pages/me/index')
+    await onPage(page, 'me').getByRole('button', { name: '个人资料' }).tap()
     const info = onPage(page, 'user-info')
     await info.getByText('个人资料').waitFor()
 
@@ -224,14 +226,15 @@ describe('profile', () => {
     const saved = page.waitForResponse((r) => r.url().endsWith('/api/user/profile'))
     await choosePicture(page, 'user-info', '更换头像')
     expect((await (await saved).json()).code).toBe(1)
-    await expect.poll(() => info.getByRole('button', { name: '更换头像' }).locator('img').first().getAttribute('src')).toContain('/uploads/')
+    const picture = () => info.getByRole('button', { name: '更换头像' }).locator('img').first().getAttribute('src')
+    await expect.poll(picture).toContain('/uploads/')
     await calm(page)
     await snap(page, 'account-user-info')
 
-    await page.reload()
-    await info.getByRole('button', { name: /昵称\s*月下拾光/ }).waitFor()
-    const src = await info.getByRole('button', { name: '更换头像' }).locator('img').first().getAttribute('src')
-    expect(src).toMatch(/\/uploads\/.+\.png$/)
+    await info.getByRole('button', { name: '返回' }).tap()
+    const me = onPage(page, 'me')
+    await me.getByRole('heading', { name: '月下拾光' }).waitFor()
+    await expect.poll(() => me.getByRole('button', { name: '个人资料' }).locator('img').getAttribute('src')).toMatch(/\/uploads\/.+\.png$/)
     expect((await stored(page, 'setUserInfo')).nickname).toBe('月下拾光')
   })
 })
