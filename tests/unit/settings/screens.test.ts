@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
 import Feedback from '@/pages/feedback/index.vue'
@@ -7,6 +8,7 @@ import Logout from '@/pages/logout/index.vue'
 import NoticeSet from '@/pages/notice-set/index.vue'
 import Me from '@/pages/me/index.vue'
 import Set from '@/pages/set/index.vue'
+import WebView from '@/pages/web-view/index.vue'
 import { submitProblem } from '@/pages/feedback/form'
 import { counters } from '@/pages/me/me'
 import { loadableUrl } from '@/pages/web-view/address'
@@ -142,16 +144,21 @@ describe('settings', () => {
     })
     const w = await mountPage(app, Set, '/pages/set/index')
     expect(w.text()).toContain('1.4.0')
-    await tap(w, '注销账号')
-    const dialog = () => document.body.querySelector('.van-dialog') as HTMLElement
-    expect(dialog().textContent).toContain('注销后数据不可恢复')
-    ;(dialog().querySelector('.van-dialog__confirm') as HTMLElement).click()
-    await flush()
+    const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
+    // The dialog's code may still be on its way when the tap lands.
+    const choose = async (button: 'confirm' | 'cancel') => {
+      await tap(w, '注销账号')
+      await vi.waitFor(() => expect(dialog() && dialog()!.style.display !== 'none').toBe(true))
+      expect(dialog()!.textContent).toContain('注销后数据不可恢复')
+      dialog()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
+      await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
+      await flush()
+    }
+    await choose('confirm')
     expect(topAddress(app)).toBe('/pages/set/index')
-    await tap(w, '注销账号')
-    ;(dialog().querySelector('.van-dialog__cancel') as HTMLElement).click()
-    await flush()
+    await choose('cancel')
     expect(topAddress(app)).toBe('/pages/logout/index')
+    expect(app.platform.storage.get('token')).toBe('tok-9')
   })
 })
 
@@ -203,7 +210,27 @@ describe('me tab', () => {
   })
 })
 
-describe('web view addresses', () => {
+describe('web view', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('takes its page away on every return and loads it afresh 500 ms later', async () => {
+    // The test DOM loads no frame pages (it prints a line saying so); the frame element is what counts.
+    const url = 'http://127.0.0.1:8080/activity/?1/#/composite-list?token=tok-9'
+    const w = await mountPage(app, WebView, `/pages/web-view/index?${new URLSearchParams({ url })}`)
+    vi.useFakeTimers()
+    const frame = () => w.find('iframe')
+    app.nav.push('/pages/about/index')
+    app.nav.back()
+    await nextTick()
+    expect(frame().exists()).toBe(false)
+    vi.advanceTimersByTime(499)
+    await nextTick()
+    expect(frame().exists()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(frame().attributes('src')).toBe(url)
+  })
+
   it.each([
     ['http://127.0.0.1:8080/activity/?1/#/composite-list?token=t', true],
     ['https://shop.example.com/item/1', true],
