@@ -6,12 +6,10 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { createService } from '../service/app'
-import { signParams } from '../src/utils/sign'
 import { chromiumPath } from '../tests/browser/phone'
 
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
-const KEY = process.env.VITE_SIGN_KEY || 'Lnra2026DevSignKey0x9Q'
 
 const kib = (file: string) => gzipSync(readFileSync(file)).length / 1024
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -52,34 +50,35 @@ async function main() {
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-  const post = async (path: string, body: Record<string, unknown>) =>
-    (await (await fetch(`${base}/api${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(signParams(body, KEY, Date.now())) })).json()) as {
-      data: { userinfo: { token: string } }
-    }
-  const mobile = '19900000001'
-  await post('/sms/send', { mobile, event: 'mobilelogin' })
-  const code = ((await (await fetch(`${base}/dev/sms?mobile=${mobile}&event=mobilelogin`)).json()) as { data: { code: string } }).data.code
-  const user = (await post('/user/mobilelogin', { account: mobile, code, cid: '' })).data.userinfo
+  // A signed-in visitor, as the first card needs a session.
+  const account = (await (
+    await fetch(`${base}/dev/account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '19900000001' }) })
+  ).json()) as { data: { userinfo: { token: string } } }
+  const user = account.data.userinfo
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] })
   // Time to the first card: polled in the page itself so the measurement is not the driver's round trip.
   async function measure(url: string): Promise<number> {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    await context.addInitScript((u) => {
-      localStorage.setItem('token', JSON.stringify(u.token))
-      localStorage.setItem('setUserInfo', JSON.stringify(u))
-      const w = window as unknown as { __firstCard?: number }
-      const look = () => {
-        if (document.querySelector('.l-zone')) w.__firstCard = performance.now()
-        else requestAnimationFrame(look)
-      }
-      requestAnimationFrame(look)
-    }, user)
+    // A plain script text: the bundler would add helpers to a function that the page does not have.
+    await context.addInitScript(`
+      localStorage.setItem('token', ${JSON.stringify(JSON.stringify(user.token))});
+      localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(user))});
+      (function look() {
+        if (document.querySelector('.l-zone')) window.__firstCard = performance.now();
+        else requestAnimationFrame(look);
+      })();
+    `)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30_000 })
+    await page
+      .waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30_000 })
+      .catch(async (e: Error) => {
+        await page.screenshot({ path: 'test-results/bench-failure.png' })
+        throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png; ${page.url()})`)
+      })
     const ms = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
     await context.close()
     return ms
@@ -100,6 +99,7 @@ async function main() {
   rmSync('dist/bench-floor', { recursive: true, force: true })
 }
 
-main().catch((e) => {
-  console.log(`bench could not finish: ${(e as Error).message}`)
-})
+main()
+  .catch((e) => console.log(`bench could not finish: ${(e as Error).message}`))
+  // Whatever is left open (a browser, the service) must not keep the process alive.
+  .finally(() => process.exit(0))

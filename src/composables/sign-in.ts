@@ -15,7 +15,8 @@ export function pushClientId(): string {
  * `msg` and leaves the user where they are. Answers whether the user is signed in.
  */
 export function finishSignIn(res: Envelope<{ userinfo: UserRecord }>): boolean {
-  if (!isOk(res)) {
+  // A success without a user record would leave no session: treat it as a refusal.
+  if (!isOk(res) || !res.data?.userinfo) {
     toast(res.msg)
     return false
   }

@@ -71,7 +71,8 @@ export const useSession = defineStore('session', {
 
     async getUserinfo(): Promise<void> {
       const res = await getUserinfoCall()
-      if (isOk(res)) this.setUserInfo(res.data.userinfo)
+      // An answer without a record changes nothing rather than wiping the session.
+      if (isOk(res) && res.data?.userinfo) this.setUserInfo(res.data.userinfo)
     },
 
     /** Polls the push service for this installation's client id. */
