@@ -1,15 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   accountFor,
   baseUrl,
   freshMobile,
   hash,
   latestSms,
-  launch,
   onPage,
   openSignedIn,
-  phoneContext,
+  usePhones,
   serviceCall,
   snap,
   still,
@@ -17,18 +16,7 @@ import {
   toastText,
 } from './phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function phone(): Promise<Page> {
-  const context = await phoneContext(browser)
-  return context.newPage()
-}
+const phone = usePhones()
 
 const PICTURE = 'src/static/images/tab_yuzhou.png'
 

@@ -1,13 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import {
   baseUrl,
   freshMobile,
   latestSms,
-  launch,
   onPage,
   openSignedIn,
-  phoneContext,
+  usePhones,
   serviceCall,
   serviceGet,
   snap,
@@ -15,17 +14,7 @@ import {
   toastText,
 } from './phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function phone(): Promise<Page> {
-  return (await phoneContext(browser)).newPage()
-}
+const phone = usePhones()
 
 const showing = (page: Page, name: string) => onPage(page, name).waitFor()
 const button = (page: Page, screen: string, name: string | RegExp) => onPage(page, screen).getByRole('button', { name })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { accountFor, baseUrl, freshMobile, latestSms, launch, phoneContext, snap, toastText } from './phone'
+import { accountFor, baseUrl, freshMobile, hash, latestSms, launch, onPage, phoneContext, snap, still, stored, toastText } from './phone'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,15 +14,6 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext(browser)
   return { context, page: await context.newPage() }
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
-const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-/** Slides and fades done, so a screenshot shows the screen at rest. */
-const still = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  )
-const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden="true"])`)
 
 async function openLogin(page: Page) {
   await page.goto(`${baseUrl()}/#/pages/login/index`)

@@ -1,19 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page, Request } from 'playwright-core'
-import { accountFor, baseUrl, freshMobile, hash, launch, onPage, openSignedIn, phoneContext, snap, still } from './phone'
+import { describe, expect, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { accountFor, baseUrl, freshMobile, hash, onPage, openSignedIn, snap, still, usePhones } from './phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function phone(): Promise<Page> {
-  const context = await phoneContext(browser)
-  return context.newPage()
-}
+const phone = usePhones()
 
 /** A development call that changes what one account sees. */
 async function dev(path: string, body: Record<string, unknown>) {
