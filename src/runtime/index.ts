@@ -35,5 +35,7 @@ export const back = (count = 1) => navigator().back(count)
 
 export const showTabBar = () => navigator().showTabBar()
 export const hideTabBar = () => navigator().hideTabBar()
+/** The name of the page on top. */
+export const currentPage = () => navigator().top()?.name
 /** How many pages are on the stack. */
 export const stackDepth = () => navigator().state.stack.length

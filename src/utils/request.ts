@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
-import { hideLoading, relaunch, showLoading } from '@/runtime'
+import { currentPage, hideLoading, relaunch, showLoading, stackDepth } from '@/runtime'
 import { config, signKey } from './config'
 import { signParams, type Params } from './sign'
 
@@ -46,6 +46,9 @@ const noReply = <T>() => new Promise<T>(() => undefined)
 
 function endSession(): void {
   platform().storage.clear()
+  // Several calls of one screen may each find the session gone: opening the login page
+  // again over itself would throw away what the user has begun to type there.
+  if (stackDepth() === 1 && currentPage() === 'login') return
   relaunch(LOGIN_PAGE)
 }
 

@@ -45,10 +45,11 @@ export function browserPush(baseUrl: () => string): Push {
   async function register() {
     try {
       const res = await fetch(`${baseUrl()}/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
-      const body = (await res.json()) as { clientid?: unknown }
-      if (typeof body.clientid === 'string' && body.clientid) {
-        record = { clientid: body.clientid, appid: 'lunetra', platform: 'web' }
-        listen(body.clientid)
+      const body = (await res.json()) as { data?: { clientid?: unknown } }
+      const clientid = body.data?.clientid
+      if (typeof clientid === 'string' && clientid) {
+        record = { clientid, appid: 'lunetra', platform: 'web' }
+        listen(clientid)
       }
     } catch {
       // No push service: the app runs on without a client id.

@@ -100,6 +100,16 @@ describe('the session', () => {
     expect(app.nav.top()?.name).toBe('login')
   })
 
+  it('opens the login page once when several calls find the session gone', async () => {
+    void post('/x', {}, { login: true })
+    const loginId = app.nav.top()?.id
+    void post('/y', {}, { login: true })
+    app.platform.storage.set('token', 't')
+    app.platform.answer = () => json({ code: 401, msg: '' })
+    await settled(post('/z'))
+    expect(app.nav.state.stack.map((e) => e.id)).toEqual([loginId])
+  })
+
   it('refuses a login call without a token before sending anything', async () => {
     app.platform.storage.set('clientInfo', { clientid: 'c' })
     expect(await settled(post('/x', {}, { login: true }))).toBe(false)

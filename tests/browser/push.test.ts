@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, hash, onPage, openSignedIn, snap, stored, usePhones } from './phone'
+
+const phone = usePhones()
+
+async function notify(cid: string, payload: Record<string, unknown>) {
+  const res = await fetch(`${baseUrl()}/dev/push/send`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ cid, payload }),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(1)
+}
+
+/** The launch stores the push client record once the push service has an id. */
+async function clientId(page: Page): Promise<string> {
+  await expect.poll(() => stored(page, 'clientInfo')).not.toBeNull()
+  return ((await stored(page, 'clientInfo')) as { clientid: string }).clientid
+}
+
+describe('push notifications', () => {
+  it('opens the page a tapped notification names, on top of the tab, and back returns', async () => {
+    const page = await phone()
+    await openSignedIn(page)
+    await onPage(page, 'universe').locator('.l-zone').first().waitFor()
+    const cid = await clientId(page)
+
+    await notify(cid, { title: '系统通知', content: '您有一条新的系统通知', notice_type: 'system-notice-detail', detail_id: 1 })
+    const banner = page.locator('.l-push-banner')
+    await banner.waitFor()
+    await snap(page, 'push-banner')
+    await banner.tap()
+    await onPage(page, 'system-notice-detail').getByText('Lunetra 官方').waitFor()
+    expect(await hash(page)).toBe('#/pages/system-notice-detail/index?id=1')
+
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('#/pages/universe/index')
+  })
+
+  it('opens nothing for a payload that names no page of the app', async () => {
+    const page = await phone()
+    await openSignedIn(page)
+    await onPage(page, 'universe').locator('.l-zone').first().waitFor()
+    await notify(await clientId(page), { title: '通知', content: '…', notice_type: 'no-such-page', detail_id: 3 })
+    await page.locator('.l-push-banner').tap()
+    await page.waitForTimeout(300)
+    expect(await hash(page)).toBe('#/pages/universe/index')
+  })
+})
