@@ -72,7 +72,11 @@ const isSessionInvalid = (env: Envelope<unknown>) => env.code == 401 || env.code
 export async function request<T = unknown>(options: CallOptions): Promise<Envelope<T>> {
   const { storage, http, system } = platform()
   const token = storage.get<string>('token')
-  const headers: Record<string, string> = token ? { token: String(token) } : { ...(options.headers ?? {}) }
+  const url = /^https?:\/\//i.test(options.url) ? options.url : config().API_URL + options.url
+  // The session token goes to the operator's own hosts and nowhere else.
+  const toOperator = config().operatorHosts.includes(new URL(url).host)
+  const headers: Record<string, string> =
+    token && toOperator ? { token: String(token) } : { ...(options.headers ?? {}) }
 
   if (options.login && !token) {
     endSession()
@@ -88,7 +92,6 @@ export async function request<T = unknown>(options: CallOptions): Promise<Envelo
     if (pending !== 0) showLoading('加载中')
   }, LOADING_DELAY_MS)
 
-  const url = /^https?:\/\//i.test(options.url) ? options.url : config().API_URL + options.url
   let status: number
   let text: string
   try {

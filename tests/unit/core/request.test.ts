@@ -185,8 +185,13 @@ describe('headers and transport', () => {
     for (const req of app.platform.sent) expect({ ...req.body, ...req.query }).toEqual({ x: 1 })
   })
 
-  it('uses an absolute address as it is', async () => {
+  it('uses an absolute address as it is, without the token when the host is not the operator\'s', async () => {
+    app.platform.storage.set('token', 'tok')
     await get('https://other.example/z')
-    expect(app.platform.sent[0].url).toBe('https://other.example/z')
+    await get(config().POPNOTICE_URL)
+    expect(app.platform.sent.map((r) => [r.url, r.headers])).toEqual([
+      ['https://other.example/z', {}],
+      [config().POPNOTICE_URL, { token: 'tok' }],
+    ])
   })
 })
