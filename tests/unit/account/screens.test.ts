@@ -2,34 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
-import type { HttpRequest } from '@/platform'
 import PasswordAdd from '@/pages/password-add/index.vue'
 import PasswordEdit from '@/pages/password-edit/index.vue'
 import PhoneEdit from '@/pages/phone-edit/index.vue'
 import PhoneBind from '@/pages/phone-bind/index.vue'
 import UserInfo from '@/pages/user-info/index.vue'
 import UserInfoSet from '@/pages/user-info-set/index.vue'
-import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
-import { mountPage, topAddress } from '../../support/page-harness'
+import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
 
 let app: UnitApp
 const user = { id: 3, token: 'tok-3', mobile: '13800000003', nickname: '星河', bio: '旧简介', avatar: '' } as UserRecord
-const path = (req: HttpRequest) => new URL(req.url).pathname.replace(/^\/api/, '')
-const calls = (p: string) => app.platform.sent.filter((r) => path(r) === p)
+const calls = (p: string) => app.platform.sent.filter((r) => servicePath(r) === p)
 const toastText = () => [...document.body.querySelectorAll('.van-toast__text')].at(-1)?.textContent ?? ''
 
-/** Answers by path; everything else succeeds with an empty record. */
-function answers(table: Record<string, unknown>) {
-  app.platform.answer = (req) => json(table[path(req)] ?? { code: 1, msg: 'ok', data: {} })
-}
-
-async function tap(w: VueWrapper, text: string) {
-  const button = w.findAll('button').find((b) => b.text().includes(text))
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flush()
-}
+const answers = (table: Record<string, unknown>) => answerByPath(app, table)
+const tap = tapButton
 
 async function type(w: VueWrapper, placeholder: string, value: string) {
   await w.find(`[placeholder="${placeholder}"]`).setValue(value)
