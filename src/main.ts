@@ -4,28 +4,21 @@ import './styles/theme.css'
 import './styles/runtime.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
-import { createRuntime, loadDialogs } from '@/runtime'
+import { loadDialogs } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
-import { PAGE_TABLE, ENTRY_PAGE } from '@/app/pages'
+import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader } from '@/app/components'
-import { openFirstPage, startPush } from '@/app/launch'
+import { openFirstPage, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
 // The entry page's chunk is fetched at once, beside the entry, not after it runs.
 if (hasPage(ENTRY_PAGE)) void pageLoader(ENTRY_PAGE)()
 
-const platform = browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL })
-setPlatform(platform)
+setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
 config()
 
-const runtime = createRuntime({
-  pages: PAGE_TABLE,
-  hasPage,
-  onAddress: (address) => platform.host.showAddress(address),
-  onExit: () => platform.host.exit(),
-})
-platform.host.onBackKey(() => runtime.backKey())
+startRuntime(hasPage)
 
 const app = createApp(App)
 app.use(createPinia())

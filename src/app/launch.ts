@@ -1,8 +1,22 @@
 import { platform } from '@/platform'
-import { navigator, parseAddress } from '@/runtime'
+import { createRuntime, navigator, parseAddress, type Navigator } from '@/runtime'
 import { useSession } from '@/store'
-import { ENTRY_PAGE, pageAddress } from './pages'
+import { ENTRY_PAGE, PAGE_TABLE, pageAddress } from './pages'
 import { pushTarget } from './push-routing'
+
+/** The page stack over the installed platform: its address shown by the host, the host's back key as the back key. */
+export function startRuntime(hasPage: (name: string) => boolean, log?: (message: string) => void): Navigator {
+  const host = platform().host
+  const runtime = createRuntime({
+    pages: PAGE_TABLE,
+    hasPage,
+    onAddress: (address) => host.showAddress(address),
+    onExit: () => host.exit(),
+    log,
+  })
+  host.onBackKey(() => runtime.backKey())
+  return runtime
+}
 
 /** Opens the first page: the address the app was opened at, else the entry page. */
 export function openFirstPage(): void {

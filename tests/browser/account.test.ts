@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   accountFor,
+  atRest,
   baseUrl,
   freshMobile,
   hash,
@@ -28,12 +29,6 @@ const tapButton = (page: Page, screen: string, name: string | RegExp) =>
 
 const fill = (page: Page, screen: string, placeholder: string, value: string) =>
   onPage(page, screen).getByPlaceholder(placeholder, { exact: true }).fill(value)
-
-/** At rest and without a toast, for a screenshot that shows the screen itself. */
-async function calm(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
-  await still(page)
-}
 
 async function expectToast(page: Page, text: string) {
   await expect.poll(() => toastText(page).textContent()).toBe(text)
@@ -62,14 +57,14 @@ describe('passwords', () => {
     await fill(page, 'password-add', '请再次输入密码', 'first124')
     await tapButton(page, 'password-add', '确定')
     await expectToast(page, '两次输入密码不一致')
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-password-add')
     await fill(page, 'password-add', '请再次输入密码', 'first123')
     await tapButton(page, 'password-add', '确定')
 
     await landsOn(page, 'user-info-set')
     await onPage(page, 'user-info-set').getByText('请完善您的信息').waitFor()
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-user-info-set-empty')
     const profileSaved = page.waitForResponse((r) => r.url().endsWith('/api/user/profile'))
     await fill(page, 'user-info-set', '请输入您的昵称', '新来的旅人')
@@ -78,7 +73,7 @@ describe('passwords', () => {
     const pictureSaved = page.waitForResponse((r) => r.url().endsWith('/api/user/profile') && r.request().postData()!.includes('avatar'))
     await choosePicture(page, 'user-info-set', '上传头像')
     await pictureSaved
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-user-info-set')
     await tapButton(page, 'user-info-set', '进入首页')
     await landsOn(page, 'universe')
@@ -106,7 +101,7 @@ describe('passwords', () => {
     await fill(page, 'password-set', '请输入旧密码', 'wrong123')
     await tapButton(page, 'password-set', '确定')
     await expectToast(page, '旧密码错误')
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-password-set')
     await fill(page, 'password-set', '请输入旧密码', 'old12345')
     await tapButton(page, 'password-set', '确定')
@@ -143,7 +138,7 @@ describe('passwords', () => {
     await fill(page, 'password-edit', '请输入验证码', code)
     await fill(page, 'password-edit', '请输入密码', 'found123')
     await fill(page, 'password-edit', '请再次输入密码', 'found123')
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-password-edit')
     await tapButton(page, 'password-edit', '确定')
 
@@ -178,7 +173,7 @@ describe('phone number', () => {
     await tapButton(page, 'phone-bind', '确认修改')
     await expectToast(page, '请输入正确的验证码')
     await fill(page, 'phone-bind', '请输入短信验证码', code)
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-phone-bind')
     await tapButton(page, 'phone-bind', '确认修改')
 
@@ -205,7 +200,7 @@ describe('profile', () => {
     await expectToast(page, '昵称长度需为1-16个字')
     await expect.poll(() => dialog.count()).toBe(1)
     await dialog.getByPlaceholder('请输入新昵称').fill('月下拾光')
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-user-info-dialog')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => dialog.count()).toBe(0)
@@ -216,7 +211,7 @@ describe('profile', () => {
     expect((await (await saved).json()).code).toBe(1)
     const picture = () => info.getByRole('button', { name: '更换头像' }).locator('img').first().getAttribute('src')
     await expect.poll(picture).toContain('/uploads/')
-    await calm(page)
+    await atRest(page)
     await snap(page, 'account-user-info')
 
     await info.getByRole('button', { name: '返回' }).tap()

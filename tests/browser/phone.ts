@@ -103,20 +103,26 @@ export async function serviceGet<T = unknown>(path: string, query: Record<string
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
+/** A development call of the service (unsigned); throws unless it answers code 1. */
+export async function devCall<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  const answer = (await res.json()) as { code: number; msg: string; data: T }
+  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
+  return answer.data
+}
+
 /**
  * Signs a (new or existing) number in through the service's development call, which sends no
  * SMS code, so the journey may ask for codes to that number at once. A new account gets
  * `password` when one is given.
  */
 export async function accountFor(mobile = freshMobile(), password = '') {
-  const res = await fetch(`${baseUrl()}/dev/account`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, password, cid: '' }),
-  })
-  const body = (await res.json()) as { code: number; msg: string; data: { userinfo: Record<string, unknown> & { token: string } } }
-  if (body.code !== 1) throw new Error(`sign-in failed: ${body.msg}`)
-  return { mobile, user: body.data.userinfo, token: body.data.userinfo.token }
+  const data = await devCall<{ userinfo: Record<string, unknown> & { token: string } }>('/dev/account', { mobile, password, cid: '' })
+  return { mobile, user: data.userinfo, token: data.userinfo.token }
 }
 
 /**
@@ -143,5 +149,10 @@ export const still = (page: Page) =>
   page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+/** No toast left and no slide running, so the screenshot shows the screen itself. */
+export async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
+  await still(page)
+}
 /** The page of that name while it is the one showing. */
 export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden="true"])`)

@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, hash, onPage, openSignedIn, snap, stored, usePhones } from './phone'
+import { devCall, hash, onPage, openSignedIn, snap, stored, usePhones } from './phone'
 
 const phone = usePhones()
 
-async function notify(cid: string, payload: Record<string, unknown>) {
-  const res = await fetch(`${baseUrl()}/dev/push/send`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ cid, payload }),
-  })
-  expect(((await res.json()) as { code: number }).code).toBe(1)
-}
+const notify = (cid: string, payload: Record<string, unknown>) => devCall('/dev/push/send', { cid, payload })
 
 /** The launch stores the push client record once the push service has an id. */
 async function clientId(page: Page): Promise<string> {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
+  atRest,
   baseUrl,
+  devCall,
   freshMobile,
   latestSms,
   onPage,
@@ -20,12 +22,6 @@ const showing = (page: Page, name: string) => onPage(page, name).waitFor()
 const button = (page: Page, screen: string, name: string | RegExp) => onPage(page, screen).getByRole('button', { name })
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage))
-
-/** No toast left and no slide running, so the screenshot shows the screen itself. */
-async function atRest(page: Page) {
-  await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
-  await still(page)
-}
 
 /** Starts the app afresh at a page, with the session it has. */
 async function openAt(page: Page, address: string) {
@@ -66,12 +62,7 @@ describe('feedback', () => {
 
     const waiting = await serviceGet<{ data: Array<{ id: number; title: string }> }>('/question/lists', { status: 0, p: 1 }, token)
     const mine = waiting.data.data.find((row) => row.title === title)!
-    const reply = await fetch(`${baseUrl()}/dev/question/reply`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ id: mine.id, text: '已优化图片加载，感谢反馈！' }),
-    })
-    expect((await reply.json()).code).toBe(1)
+    await devCall('/dev/question/reply', { id: mine.id, text: '已优化图片加载，感谢反馈！' })
 
     await record.getByRole('tab', { name: '已回复' }).tap()
     await record.getByText('Lunetra回复：已优化图片加载，感谢反馈！').waitFor()

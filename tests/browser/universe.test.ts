@@ -1,19 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { accountFor, baseUrl, freshMobile, hash, onPage, openSignedIn, snap, still, usePhones } from './phone'
+import { accountFor, devCall, freshMobile, hash, onPage, openSignedIn, snap, still, usePhones } from './phone'
 
 const phone = usePhones()
-
-/** A development call that changes what one account sees. */
-async function dev(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${baseUrl()}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  const answer = (await res.json()) as { code: number; msg: string }
-  if (answer.code !== 1) throw new Error(`${path}: ${answer.msg}`)
-}
 
 /** An account that exists before the app opens, so its own version or pop-up can be set first. */
 async function preparedAccount() {
@@ -122,7 +111,7 @@ describe('the universe tab', () => {
 
   it('offers a published version, shows the download to 100 % and restarts into the app', async () => {
     const mobile = await preparedAccount()
-    await dev('/dev/versions', { newversion: '1.3.4', content: '全新宇宙广场;修复已知问题', updateapp: 0, mobile })
+    await devCall('/dev/versions', { newversion: '1.3.4', content: '全新宇宙广场;修复已知问题', updateapp: 0, mobile })
     const page = await phone()
     // Every value the bar shows, also one that lasts only a moment; kept across the restart.
     const seen: number[] = []
@@ -211,7 +200,7 @@ describe('the universe tab', () => {
 
   it('shows the pop-up notice when it is on, and its button pushes the page beneath it', async () => {
     const mobile = await preparedAccount()
-    await dev('/dev/popnotice', {
+    await devCall('/dev/popnotice', {
       enabled: true,
       title: '星河共创季开启',
       texts: '即日起至月底，创建宇宙并发布首条动态，即可获得限定头像框与100宇点。',
