@@ -4,9 +4,8 @@ import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import { chromium } from 'playwright-core'
 import { createService } from '../service/app'
-import { chromiumPath } from '../tests/browser/phone'
+import { launch } from '../tests/browser/phone'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -56,7 +55,7 @@ async function main() {
   ).json()) as { data: { userinfo: { token: string } } }
   const user = account.data.userinfo
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'] })
+  const browser = await launch()
   // Time to the first card: polled in the page itself so the measurement is not the driver's round trip.
   async function measure(url: string): Promise<number> {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
