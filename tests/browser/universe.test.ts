@@ -18,6 +18,13 @@ const universe = (page: Page) => onPage(page, 'universe')
 const cards = (page: Page) => universe(page).locator('.l-zone')
 const scroller = (page: Page) => page.locator('[data-page="universe"] .l-page__scroll')
 
+/** The last universe row in the page: its place and the list's length. */
+const lastDrawn = (page: Page) =>
+  universe(page)
+    .locator('[role="feed"] > [aria-posinset]')
+    .last()
+    .evaluate((el) => ({ at: Number(el.getAttribute('aria-posinset')), of: Number(el.getAttribute('aria-setsize')) }))
+
 interface ListCall {
   path: string
   p: number
@@ -82,7 +89,9 @@ describe('the universe tab', () => {
     expect(last.current_page).toBeGreaterThan(1)
     expect(last.current_page).toBe(last.last_page)
     const total = answers.reduce((n, a) => n + a.rows, 0)
-    await expect.poll(() => cards(page).count()).toBe(total)
+    // Every row is reachable: the last one is drawn at the end of a list that counts them all.
+    await toBottom(page)
+    await expect.poll(() => lastDrawn(page)).toEqual({ at: total, of: total })
     expect(calls.filter((c) => c.path === '/zone/lists').map((c) => c.p)).toEqual(
       Array.from({ length: last.last_page }, (_, i) => i + 1),
     )
@@ -106,6 +115,50 @@ describe('the universe tab', () => {
     await expect.poll(() => cards(page).count()).toBeLessThanOrEqual(10)
     await still(page)
     await snap(page, 'universe-new')
+    await page.close()
+  })
+
+  it('keeps a long list light, with its reach-bottom, its end and its top where they were', async () => {
+    const page = await phone()
+    const PAGES = 12
+    // Each page of the first order answered with 20 made-up rows of differing heights.
+    let sample: Record<string, unknown> | undefined
+    await page.route('**/api/zone/lists', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: { current_page: number; last_page: number; data: Array<Record<string, unknown>> } }
+      const p = Number((route.request().postDataJSON() as { p?: number }).p ?? 1)
+      sample ??= body.data.data[0]
+      body.data = {
+        current_page: p,
+        last_page: PAGES,
+        data: Array.from({ length: 20 }, (_, i) => {
+          const n = (p - 1) * 20 + i + 1
+          return { ...sample, id: 100_000 + n, name: `长列表${n}`, intro: '很长的介绍'.repeat(1 + (n % 9) * 4), user: n % 3 ? sample?.user : undefined }
+        }),
+      }
+      await route.fulfill({ response: res, json: body })
+    })
+    const calls = listCalls(page)
+    await openSignedIn(page)
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    const firstTop = await cards(page).first().evaluate((el) => el.getBoundingClientRect().top)
+
+    for (let p = 2; p <= PAGES; p++) {
+      await toBottom(page)
+      await expect.poll(() => calls.filter((c) => c.path === '/zone/lists').length).toBe(p)
+      await expect.poll(async () => (await lastDrawn(page)).of).toBe(p * 20)
+      // Only the rows near the screen are in the page, however long the list grows.
+      expect(await cards(page).count()).toBeLessThan(20)
+    }
+    await toBottom(page)
+    await expect.poll(() => lastDrawn(page)).toEqual({ at: PAGES * 20, of: PAGES * 20 })
+    expect(calls.filter((c) => c.path === '/zone/lists').map((c) => c.p)).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1))
+    await expect.poll(() => universe(page).getByText(`长列表${PAGES * 20}`, { exact: true }).isVisible()).toBe(true)
+    await snap(page, 'universe-long-end')
+
+    await toTop(page)
+    await expect.poll(() => universe(page).getByText('长列表1', { exact: true }).isVisible()).toBe(true)
+    await expect.poll(() => cards(page).first().evaluate((el) => el.getBoundingClientRect().top)).toBe(firstTop)
     await page.close()
   })
 
