@@ -3,6 +3,36 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+/**
+ * Imports go one way: each layer may use the layers below it, never one above. The page table
+ * (`src/app/pages.ts`) is data every layer may read; the rest of `src/app` wires the app together.
+ */
+const LAYERS = [
+  { files: ['src/pages/**'], above: ['app'] },
+  { files: ['src/components/**', 'src/composables/**'], above: ['app', 'pages'] },
+  { files: ['src/store/**', 'src/api/**'], above: ['app', 'pages', 'components', 'composables'] },
+  { files: ['src/utils/**'], above: ['app', 'pages', 'components', 'composables', 'store', 'api'] },
+  { files: ['src/runtime/**', 'src/platform/**'], above: ['app', 'pages', 'components', 'composables', 'store', 'api', 'utils'] },
+]
+const folder = (name) => (name === 'app' ? 'app/(?!pages$)' : `${name}(/|$)`)
+const layerRule = (above) => [
+  'error',
+  {
+    patterns: [
+      {
+        regex: `^(@/|(\\.\\./)+)(${above.map(folder).join('|')})`,
+        message: 'A layer imports only the layers below it (see the layer table in ARCHITECTURE.md).',
+      },
+    ],
+  },
+]
+
+// A page address is built from the page table (`pageAddress`), never typed out.
+const PAGE_TEXT = [
+  { selector: 'Literal[value=/^#?\\/pages\\//]', message: "Build page addresses with pageAddress() from '@/app/pages'." },
+  { selector: 'TemplateElement[value.raw=/^#?\\/pages\\//]', message: "Build page addresses with pageAddress() from '@/app/pages'." },
+]
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', 'tests/fixtures/**'] },
   js.configs.recommended,
@@ -42,5 +72,16 @@ export default [
         { object: 'window', property: 'fetch' },
       ],
     },
+  },
+  ...LAYERS.map(({ files, above }) => ({ files, rules: { 'no-restricted-imports': layerRule(above) } })),
+  {
+    // The login guard runs before a page's first call and reads the session it guards.
+    files: ['src/utils/auth.ts'],
+    rules: { 'no-restricted-imports': layerRule(['app', 'pages', 'components', 'composables', 'api']) },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/app/pages.ts', 'src/runtime/address.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...PAGE_TEXT], 'vue/no-restricted-syntax': ['error', ...PAGE_TEXT] },
   },
 ]

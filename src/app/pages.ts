@@ -1,4 +1,4 @@
-import type { PageSettings } from '@/runtime'
+import { formatAddress, type PageSettings } from '@/runtime'
 
 /** Every page of the app, in table order. */
 export const PAGE_NAMES = [
@@ -48,7 +48,14 @@ export const PAGE_TABLE: PageSettings[] = PAGE_NAMES.map((name) => ({
 /** The pages that do not take the common page behaviour. */
 export const OWN_BEHAVIOUR_PAGES: readonly PageName[] = [...TAB_PAGES, 'login', 'h5-login', 'download', 'active', 'web-view']
 
-export const pageAddress = (name: PageName, query?: Record<string, string | number>) => {
-  const search = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : ''
-  return `/pages/${name}/index${search ? '?' + search : ''}`
+/**
+ * The address of a page, the one way any part of the app names a page: the name is checked
+ * against the table by the type checker, so a typo fails the build instead of logging a line.
+ */
+export function pageAddress(name: PageName, query?: Record<string, string | number>): string {
+  const texts = Object.fromEntries(Object.entries(query ?? {}).map(([k, v]) => [k, String(v)]))
+  return formatAddress({ name, query: texts })
 }
+
+/** A page name from outside (a notification, the service); null unless the table has it. */
+export const knownPage = (name: string): PageName | null => ((PAGE_NAMES as readonly string[]).includes(name) ? (name as PageName) : null)

@@ -1,10 +1,11 @@
 import type { Zone } from '@/api/community'
+import { pageAddress, type PageName } from '@/app/pages'
 
 export type ZoneTarget = 'detail' | 'owner' | 'transfer' | 'edit' | 'announce'
 
 export type ZoneTap = { kind: 'refuse'; message: string } | { kind: 'open'; address: string }
 
-const PAGES: Record<ZoneTarget, string> = {
+const PAGES: Record<ZoneTarget, PageName> = {
   detail: 'universe-detail',
   owner: 'universe-user',
   transfer: 'universe-transfer',
@@ -18,7 +19,7 @@ export const isRestricted = (zone: Pick<Zone, 'isnav'>) => zone.isnav == 1
 export function zoneTap(zone: Zone, target: ZoneTarget): ZoneTap {
   if (isRestricted(zone)) return { kind: 'refuse', message: String(zone.ismav_message ?? '') }
   const id = target === 'owner' ? zone.user_id : zone.id
-  return { kind: 'open', address: `/pages/${PAGES[target]}/index?id=${encodeURIComponent(String(id ?? ''))}` }
+  return { kind: 'open', address: pageAddress(PAGES[target], { id: String(id ?? '') }) }
 }
 
 export const zoneTitle = (zone: Pick<Zone, 'isnav' | 'name'>) => (isRestricted(zone) ? '[限]' : '') + (zone.name ?? '')

@@ -1,4 +1,5 @@
 import { mobilelogin } from '@/api/user'
+import { pageAddress } from '@/app/pages'
 import { finishSignIn, pushClientId } from '@/composables/sign-in'
 import { push } from '@/runtime'
 
@@ -29,5 +30,5 @@ export async function codeNext(type: string, phone: string, code: string): Promi
     finishSignIn(await mobilelogin({ account: phone, code, cid: pushClientId() }))
     return
   }
-  push(`/pages/password-add/index?${new URLSearchParams({ phone, codes: code })}`)
+  push(pageAddress('password-add', { phone, codes: code }))
 }

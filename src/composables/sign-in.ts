@@ -1,8 +1,8 @@
 import type { UserRecord } from '@/api/user-record'
+import { ENTRY_PAGE, pageAddress } from '@/app/pages'
 import { relaunch, toast } from '@/runtime'
 import { useSession } from '@/store'
 import { isOk, type Envelope } from '@/utils/request'
-import { UNIVERSE_TAB } from './useCommonPage'
 
 /** The push client id that sign-ins send as `cid`; empty while none is known. */
 export function pushClientId(): string {
@@ -21,6 +21,6 @@ export function finishSignIn(res: Envelope<{ userinfo: UserRecord }>): boolean {
     return false
   }
   useSession().setUserInfo(res.data.userinfo)
-  relaunch(UNIVERSE_TAB)
+  relaunch(pageAddress(ENTRY_PAGE))
   return true
 }

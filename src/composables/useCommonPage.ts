@@ -1,6 +1,5 @@
+import { ENTRY_PAGE, pageAddress } from '@/app/pages'
 import { back, stackDepth, switchTab } from '@/runtime'
-
-export const UNIVERSE_TAB = '/pages/universe/index'
 
 /**
  * The default left-arrow action: back one page; a page that is the only one (opened
@@ -8,7 +7,7 @@ export const UNIVERSE_TAB = '/pages/universe/index'
  */
 export function defaultNavLeftBack(): void {
   if (stackDepth() > 1) back(1)
-  else switchTab(UNIVERSE_TAB)
+  else switchTab(pageAddress(ENTRY_PAGE))
 }
 
 /** The behaviour every ordinary page includes. */

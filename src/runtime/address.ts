@@ -6,6 +6,10 @@ export interface Target {
 }
 
 const PAGE_PATH = /^\/?pages\/([a-z0-9-]+)\/index$/
+/** Every page address begins so; anything else is a web address or nothing. */
+const PAGE_PREFIX = '/pages/'
+
+export const looksLikePageAddress = (text: string) => text.startsWith(PAGE_PREFIX)
 
 /** `/pages/<name>/index?a=1` → its page name and query texts; null for anything else. */
 export function parseAddress(address: string): Target | null {
@@ -22,5 +26,5 @@ export function parseAddress(address: string): Target | null {
 
 export function formatAddress(target: Target): string {
   const search = new URLSearchParams(target.query).toString()
-  return `/pages/${target.name}/index${search ? '?' + search : ''}`
+  return `${PAGE_PREFIX}${target.name}/index${search ? '?' + search : ''}`
 }

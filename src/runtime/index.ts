@@ -1,6 +1,6 @@
 import { createNavigator, type Navigator, type NavigatorOptions } from './navigator'
 
-export { parseAddress, formatAddress, type Query } from './address'
+export { parseAddress, formatAddress, looksLikePageAddress, type Query } from './address'
 export type { PageSettings, PageEntry, Navigator } from './navigator'
 export {
   onPageLoad,

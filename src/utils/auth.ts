@@ -1,7 +1,7 @@
+import { pageAddress } from '@/app/pages'
 import { platform } from '@/platform'
 import { relaunch } from '@/runtime'
 import { useSession } from '@/store'
-import { LOGIN_PAGE } from './request'
 
 /** The two global facts the guard records; no screen reads them. */
 export const deviceFacts = { deviceType: '', platform: '' }
@@ -11,7 +11,7 @@ export function auth(): false | undefined {
   deviceFacts.deviceType = 'app'
   deviceFacts.platform = platform().system.info().platform
   if (!useSession().token) {
-    relaunch(LOGIN_PAGE)
+    relaunch(pageAddress('login'))
     return false
   }
   return undefined

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { parseAddress, push } from '@/runtime'
+import { looksLikePageAddress, parseAddress, push } from '@/runtime'
 import { config } from './config'
 
 export type UrlVerdict =
@@ -26,7 +26,7 @@ const MAX_LENGTH = 2048
 export function classifyUrl(raw: unknown, rules: UrlRules): UrlVerdict {
   if (typeof raw !== 'string' || raw.trim() === '') return { kind: 'refused', reason: 'empty' }
   if (raw.length > MAX_LENGTH) return { kind: 'refused', reason: 'too long' }
-  if (raw.startsWith('/pages/')) {
+  if (looksLikePageAddress(raw)) {
     return parseAddress(raw) ? { kind: 'page', address: raw } : { kind: 'refused', reason: 'bad page address' }
   }
   let url: URL

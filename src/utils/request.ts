@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
 import { currentPage, hideLoading, relaunch, showLoading, stackDepth } from '@/runtime'
+import { pageAddress } from '@/app/pages'
 import { config, signKey } from './config'
 import { signParams, type Params } from './sign'
 
@@ -31,9 +32,23 @@ export type ExtraOptions = Partial<Omit<CallOptions, 'url' | 'method'>>
 
 export const TIMEOUT_MS = 60_000
 export const LOADING_DELAY_MS = 500
-export const LOGIN_PAGE = '/pages/login/index'
 
 let pending = 0
+let serial = 0
+
+/** Told when each call begins and when it ends, answered or not (the submit piece listens). */
+export interface CallWatcher {
+  started(id: number): void
+  ended(id: number, answered: boolean): void
+}
+
+const watchers = new Set<CallWatcher>()
+
+/** Watches every call from now on; the returned function stops watching. */
+export function watchCalls(watcher: CallWatcher): () => void {
+  watchers.add(watcher)
+  return () => watchers.delete(watcher)
+}
 
 /** Calls sent and not yet finished, across the app. */
 export const pendingCalls = () => pending
@@ -49,7 +64,7 @@ function endSession(): void {
   // Several calls of one screen may each find the session gone: opening the login page
   // again over itself would throw away what the user has begun to type there.
   if (stackDepth() === 1 && currentPage() === 'login') return
-  relaunch(LOGIN_PAGE)
+  relaunch(pageAddress('login'))
 }
 
 function settle(): void {
@@ -69,7 +84,21 @@ function asEnvelope<T>(text: string): Envelope<T> {
 
 const isSessionInvalid = (env: Envelope<unknown>) => env.code == 401 || env.code == 4003 || env.msg === '无权操作'
 
+/**
+ * Sends one call. The caller gets the answer, or, for a call that fails, a promise that
+ * never settles; watchers learn either way that the call has ended.
+ */
 export async function request<T = unknown>(options: CallOptions): Promise<Envelope<T>> {
+  serial += 1
+  const id = serial
+  for (const watcher of [...watchers]) watcher.started(id)
+  const answer = await send<T>(options)
+  for (const watcher of [...watchers]) watcher.ended(id, answer !== null)
+  return answer ?? noReply()
+}
+
+/** The answer, or null when the call gets none. */
+async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
   const { storage, http, system } = platform()
   const token = storage.get<string>('token')
   const url = /^https?:\/\//i.test(options.url) ? options.url : config().API_URL + options.url
@@ -80,7 +109,7 @@ export async function request<T = unknown>(options: CallOptions): Promise<Envelo
 
   if (options.login && !token) {
     endSession()
-    return noReply()
+    return null
   }
 
   const carriesBody = options.method === 'post' || options.method === 'put' || options.method === 'patch'
@@ -106,18 +135,18 @@ export async function request<T = unknown>(options: CallOptions): Promise<Envelo
     text = res.text
   } catch {
     settle()
-    return noReply()
+    return null
   }
   settle()
 
   if (status >= 400) {
     if (status === 401 && url !== config().POPNOTICE_URL) endSession()
-    return noReply()
+    return null
   }
   const envelope = asEnvelope<T>(text)
   if (isSessionInvalid(envelope)) {
     endSession()
-    return noReply()
+    return null
   }
   return envelope
 }

@@ -1,8 +1,6 @@
 import { firstFailure } from '@/utils/validate'
 
 export const DESCRIPTION_MAX = 200
-export const RECORD_UNANSWERED = '/pages/feedback-record/index?type=0'
-export const RECORD_ANSWERED = '/pages/feedback-record/index?type=1'
 
 export interface FeedbackForm {
   title: string

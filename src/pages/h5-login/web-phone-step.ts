@@ -1,7 +1,6 @@
 import { checkMobileExist } from '@/api/common'
 import { isPhone } from '@/utils/validate'
 
-export const DOWNLOAD_PAGE = '/pages/download/index'
 
 export type WebPhoneOutcome = 'incomplete' | 'code' | 'registered' | 'none'
 

@@ -1,3 +1,4 @@
+import { pageAddress } from '@/app/pages'
 import { checkMobileExist } from '@/api/common'
 import { push, toast } from '@/runtime'
 import { isOk } from '@/utils/request'
@@ -23,6 +24,6 @@ export async function phoneStep(mobile: string, agreed: boolean, showCode: () =>
     showCode()
     return 'code'
   }
-  push(`/pages/password/index?${new URLSearchParams({ phone: mobile })}`)
+  push(pageAddress('password', { phone: mobile }))
   return 'password'
 }

@@ -1,11 +1,8 @@
 import type { UserRecord } from '@/api/user-record'
+import { pageAddress } from '@/app/pages'
 import { config } from '@/utils/config'
 import { withToken } from '@/utils/open-url'
 
-export const NOTICES = '/pages/system-notice/index'
-export const PROFILE = '/pages/user-info/index'
-export const AUTH_ENTRY = '/pages/auth-before/index'
-export const ORDERS = '/pages/me-order/index'
 export const REFRESH_END_MS = 1000
 
 /** A counter shows 0 when the field is missing, empty, or there is no user at all. */
@@ -24,16 +21,16 @@ export interface Counter {
 }
 
 export function counters(user: User): Counter[] {
-  const id = encodeURIComponent(String(user?.id ?? ''))
+  const id = String(user?.id ?? '')
   return [
     { label: '宇点', value: count(user?.score) },
-    { label: '关注', value: count(user?.attention), address: `/pages/universe-user-focus/index?id=${id}` },
-    { label: '粉丝', value: count(user?.followers), address: `/pages/universe-user-fans/index?id=${id}` },
-    { label: '宇宙', value: count(user?.zone_num), address: '/pages/me-universe/index' },
+    { label: '关注', value: count(user?.attention), address: pageAddress('universe-user-focus', { id }) },
+    { label: '粉丝', value: count(user?.followers), address: pageAddress('universe-user-fans', { id }) },
+    { label: '宇宙', value: count(user?.zone_num), address: pageAddress('me-universe') },
   ]
 }
 
-export const ordersAddress = (type: 'all' | 'created' | 'paid' | 'expired') => `${ORDERS}?type=${type}`
+export const ordersAddress = (type: 'all' | 'created' | 'paid' | 'expired') => pageAddress('me-order', { type })
 
 export const ORDER_SHORTCUTS = [
   { text: '待付款', type: 'created' },
@@ -45,7 +42,7 @@ export const ORDER_SHORTCUTS = [
 /** The compositions list of the activity site, opened in the web view with the session token. */
 export function compositionsAddress(token: string | null | undefined): string {
   const url = withToken(config().webLink + 'composite-list', token)
-  return `/pages/web-view/index?${new URLSearchParams({ url })}`
+  return pageAddress('web-view', { url })
 }
 
 /** The customer-service chat page of the service site. */

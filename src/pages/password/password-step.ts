@@ -1,7 +1,7 @@
 import { login } from '@/api/user'
 import { finishSignIn, pushClientId } from '@/composables/sign-in'
 import { relaunch, toast } from '@/runtime'
-import { LOGIN_PAGE } from '@/utils/request'
+import { pageAddress } from '@/app/pages'
 
 export const PASSWORD_NEEDED = '请输入密码'
 
@@ -10,7 +10,7 @@ export type PasswordStepOutcome = 'no-account' | 'no-password' | 'signed-in' | '
 /** "确定" on the password page; the service judges the password itself. */
 export async function passwordStep(account: string, password: string): Promise<PasswordStepOutcome> {
   if (!account) {
-    relaunch(LOGIN_PAGE)
+    relaunch(pageAddress('login'))
     return 'no-account'
   }
   if (!password) {
@@ -20,4 +20,4 @@ export async function passwordStep(account: string, password: string): Promise<P
   return finishSignIn(await login({ account, password, cid: pushClientId() })) ? 'signed-in' : 'refused'
 }
 
-export const forgotAddress = (account: string) => `/pages/password-edit/index?${new URLSearchParams({ phone: account })}`
+export const forgotAddress = (account: string) => pageAddress('password-edit', { phone: account })

@@ -1,14 +1,12 @@
 import type { VersionEntry } from '@/api/common'
 import type { UserRecord } from '@/api/user-record'
 import type { SystemInfo } from '@/platform'
+import { pageAddress } from '@/app/pages'
 
-export const AUTH_ENTRY = '/pages/auth-before/index'
-export const AUTH_DONE = '/pages/auth-success/index'
-export const DELETION_PAGE = '/pages/logout/index'
 
 /** What the verification row says and where it leads. */
 export function verificationRow(verified: boolean) {
-  return verified ? { value: '已认证', address: AUTH_DONE } : { value: '未完成', address: AUTH_ENTRY }
+  return verified ? { value: '已认证', address: pageAddress('auth-success') } : { value: '未完成', address: pageAddress('auth-before') }
 }
 
 /** The published version of this phone system, or '' when the answer has none. */

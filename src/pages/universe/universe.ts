@@ -1,4 +1,5 @@
 import { getZoneHotList, getZoneList, getZoneNewList } from '@/api/community'
+import { looksLikePageAddress } from '@/runtime'
 import type { TabRecord } from '@/components/LTab.vue'
 
 /** The three orders of the tab, in strip order. */
@@ -12,9 +13,6 @@ export const TICKER_SIZE = 3
 /** The pop-up and the ticker are asked this long after the tab shows. */
 export const LATER_MS = 1000
 
-export const SEARCH_PAGE = '/pages/universe-search/index'
-export const NOTICES_PAGE = '/pages/system-notice/index'
-
 /** The ticker holds the first rows of the notice list, fewer if fewer come. */
 export const tickerRows = <T>(rows: readonly T[] | null | undefined): T[] => (rows ?? []).slice(0, TICKER_SIZE)
 
@@ -26,7 +24,7 @@ export type PopupLink = { kind: 'page'; address: string } | { kind: 'web'; url: 
  */
 export function popupLink(link: string | null | undefined): PopupLink {
   const text = String(link ?? '')
-  if (text.startsWith('/pages/')) return { kind: 'page', address: text }
+  if (looksLikePageAddress(text)) return { kind: 'page', address: text }
   if (/^https?:\/\//i.test(text)) return { kind: 'web', url: text }
   return { kind: 'none' }
 }

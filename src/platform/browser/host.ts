@@ -39,7 +39,8 @@ export function browserHost(): AppHost {
     },
     launchAddress() {
       const hash = window.location.hash
-      return hash.startsWith('#/pages/') ? hash.slice(1) : null
+      // Whether it names a page is the runtime's to judge.
+      return hash.length > 1 ? hash.slice(1) : null
     },
   }
 }

@@ -20,7 +20,7 @@ describe('the page table', () => {
 describe('push routing', () => {
   it.each([
     [{ notice_type: 'system-notice-detail', detail_id: 15 }, '/pages/system-notice-detail/index?id=15'],
-    [{ notice_type: 'product-details', detail_id: 'a b' }, '/pages/product-details/index?id=a%20b'],
+    [{ notice_type: 'product-details', detail_id: 'a b' }, '/pages/product-details/index?id=a+b'],
     [{ notice_type: 'system-notice-detail', detail_id: '' }, null],
     [{ notice_type: '', detail_id: 3 }, null],
     [{ detail_id: 3 }, null],
