@@ -3,29 +3,21 @@ import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { DEV_SIGN_KEY } from '../src/shared/definitions'
+import type { AreaRoutes, DevCalls, DevHandler } from './area'
+import { allAreas, type Stores } from './areas'
 import type { ServiceContext } from './context'
 import { openDatabase } from './db/connection'
-import { seedDatabase } from './db/seed'
+import { seedAreas } from './db/seed'
 import { fail } from './http/envelope'
+import { Input } from './http/input'
 import { operations } from './http/ops'
-import { pushHub } from './push/hub'
-import { commonRoutes } from './routes/common'
-import { devRoutes } from './routes/dev'
-import { kefuRoutes } from './routes/kefu'
-import { noticeRoutes } from './routes/notices'
-import { pageRoutes } from './routes/pages'
-import { pushRoutes } from './routes/push'
-import { questionRoutes } from './routes/question'
-import { smsRoutes } from './routes/sms'
-import { uploadRoutes } from './routes/upload'
-import { userRoutes } from './routes/user'
-import { zoneRoutes } from './routes/zone'
+import { pushHub } from './sites/push/hub'
+import { UPLOAD_LIMIT_BYTES } from './sites/upload'
 import { smsCodes } from './sms/codes'
-import { createStores } from './store'
-import { UPLOAD_LIMIT_BYTES } from './routes/upload'
 
 /** The app's own development key; deployments set SIGN_KEY. */
-export const DEFAULT_SIGN_KEY = 'Lnra2026DevSignKey0x9Q'
+export const DEFAULT_SIGN_KEY = DEV_SIGN_KEY
 
 export interface ServiceOptions {
   dbFile: string
@@ -34,6 +26,8 @@ export interface ServiceOptions {
   signKey?: string
   now?: () => number
   log?: boolean
+  /** The unsigned `/dev` calls; on unless turned off. */
+  devCalls?: boolean
 }
 
 /** Addresses carry tokens in the web sites' query strings: keep them out of the log. */
@@ -43,11 +37,36 @@ function redactedUrl(url: string): string {
 
 const API_PREFIXES = ['/api/', '/kefu/api/', '/dev/', '/push/', '/web/', '/uploads/', '/seed/', '/packages/']
 
+/** Every area's statements in one record; two areas may not use one name. */
+function mergedStatements(db: ServiceContext['db']): Stores {
+  const merged: Record<string, unknown> = {}
+  for (const area of allAreas) {
+    for (const [name, statements] of Object.entries(area.statements?.(db) ?? {})) {
+      if (name in merged) throw new Error(`area ${area.name}: statements named ${name} exist already`)
+      merged[name] = statements
+    }
+  }
+  return merged as Stores
+}
+
+/** Unsigned calls under `/dev`; while they are off, nothing is registered and they answer 404. */
+function devCalls(app: FastifyInstance, on: boolean): DevCalls {
+  const add = (method: 'GET' | 'POST') => (path: string, handler: DevHandler) => {
+    if (!on) return
+    app.route({
+      method,
+      url: '/dev' + path,
+      handler: (request) => handler(Input.from(method === 'GET' ? request.query : request.body), request),
+    })
+  }
+  return { get: add('GET'), post: add('POST') }
+}
+
 export async function createService(opts: ServiceOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
-  const db = openDatabase(opts.dbFile, undefined, now)
-  seedDatabase(db, now())
-  const stores = createStores(db)
+  const db = openDatabase(opts.dbFile, [...allAreas], now)
+  seedAreas(db, allAreas, now())
+  const stores = mergedStatements(db)
   const log = opts.log ?? false
   const ctx: ServiceContext = {
     db,
@@ -84,18 +103,14 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
     reply.code(status).send(fail(status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'))
   })
 
-  const api = operations(app, '/api', ctx)
-  userRoutes(api, ctx)
-  noticeRoutes(api, ctx)
-  smsRoutes(api, ctx)
-  commonRoutes(api, ctx)
-  zoneRoutes(api, ctx)
-  questionRoutes(api, ctx)
-  kefuRoutes(operations(app, '/kefu/api', ctx), ctx)
-  uploadRoutes(app, ctx)
-  pageRoutes(app, ctx)
-  pushRoutes(app, ctx)
-  devRoutes(app, ctx)
+  const routes: AreaRoutes = {
+    api: operations(app, '/api', ctx),
+    kefu: operations(app, '/kefu/api', ctx),
+    dev: devCalls(app, opts.devCalls ?? true),
+    http: app,
+  }
+  for (const area of allAreas) area.routes?.(routes, ctx)
+  for (const area of allAreas) area.setUp?.(ctx)
 
   const staticDir = ctx.staticDir
   const hasApp = staticDir !== null && existsSync(resolve(staticDir, 'index.html'))

@@ -1,9 +1,9 @@
+import type { Stores } from './areas'
 import type { Db } from './db/connection'
-import type { PushHub } from './push/hub'
+import type { PushHub } from './sites/push/hub'
 import type { SmsCodes } from './sms/codes'
-import type { Stores } from './store'
 
-/** What every route module is given: the database, its statements, the clock and the settings. */
+/** What every area's routes are given: the database, its statements, the clock and the settings. */
 export interface ServiceContext {
   db: Db
   stores: Stores

@@ -1,5 +1,6 @@
-import { BIO_MAX, charLength, hasControlChars, NICKNAME_MAX } from './rules'
-import type { ProfileField } from '../store/users'
+import { charLength, hasControlChars } from '../text'
+import { BIO_MAX, NICKNAME_MAX } from './rules'
+import type { ProfileField } from './users'
 
 export type ProfileChange = { field: ProfileField; value: string } | { problem: string }
 

@@ -1,25 +1,12 @@
-import type { UserRow } from '../db/records'
-import type { Stores } from '../store'
+import type { UserRecord } from '../../src/shared/definitions'
+import type { UserRow } from './records'
+import type { AccountStatements } from './statements'
 
-/** The signed-in user as the app keeps it; `token` is the session the record was asked with. */
-export interface UserRecord {
-  id: number
-  token: string
-  mobile: string
-  nickname: string
-  avatar: string
-  bio: string
-  ischeck: number
-  level_name: string
-  firstcard: number
-  score: number
-  attention: number
-  followers: number
-  zone_num: number
-  isdelete: number
-}
+export type { UserRecord }
 
-export function userRecord(stores: Stores, user: UserRow, token: string): UserRecord {
+type Accounts = Pick<AccountStatements, 'users' | 'sessions'>
+
+export function userRecord(stores: Accounts, user: UserRow, token: string): UserRecord {
   return {
     id: user.id,
     token,
@@ -37,7 +24,7 @@ export function userRecord(stores: Stores, user: UserRow, token: string): UserRe
 }
 
 /** Opens a fresh session for the user and answers it the way every sign-in does. */
-export function signIn(stores: Stores, user: UserRow, cid: string, now: number): { userinfo: UserRecord } {
+export function signIn(stores: Accounts, user: UserRow, cid: string, now: number): { userinfo: UserRecord } {
   const token = stores.sessions.open(user.id, cid, now)
   return { userinfo: userRecord(stores, user, token) }
 }

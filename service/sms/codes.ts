@@ -1,14 +1,10 @@
-import type { SmsCodeStore } from '../store/smsCodes'
 import { randomDigits, sameText } from '../security/tokens'
+import { maskMobile } from './rules'
+import type { SmsCodeStore } from './statements'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const RESEND_INTERVAL_MS = 60 * 1000
 export const MAX_WRONG_TRIES = 3
-
-/** 13800000001 → 138****0001, so the console never shows a whole number. */
-export function maskMobile(mobile: string): string {
-  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : '***'
-}
 
 export type CodeCheck = { ok: true } | { ok: false; msg: string }
 

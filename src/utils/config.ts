@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { DEV_SIGN_KEY } from '@/shared/definitions'
 
 /**
  * Addresses and keys fixed at build time. Relative defaults resolve against the
@@ -27,7 +28,7 @@ const env = import.meta.env
 
 /** The key is read where it is used and never kept in the exported record, so it cannot be logged with it. */
 export function signKey(): string {
-  return env.VITE_SIGN_KEY || 'Lnra2026DevSignKey0x9Q'
+  return env.VITE_SIGN_KEY || DEV_SIGN_KEY
 }
 
 let resolved: AppConfig | null = null

@@ -4,20 +4,9 @@ import { currentPage, hideLoading, relaunch, showLoading, stackDepth } from '@/r
 import { pageAddress } from '@/app/pages'
 import { config, signKey } from './config'
 import { signParams, type Params } from './sign'
+import type { Envelope } from '@/shared/definitions'
 
-/** What the service answers to every operation. */
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
-
-export interface Paged<T> {
-  data: T[]
-  current_page: number
-  last_page: number
-  total?: number
-}
+export type { Envelope, Paged } from '@/shared/definitions'
 
 export interface CallOptions {
   url: string

@@ -1,5 +1,6 @@
-/** Exactly 11 decimal digits, the first being 1. */
-export const isPhone = (value: string) => /^1\d{10}$/.test(value)
+import { isPhone } from '@/shared/definitions'
+
+export { isPhone }
 
 /** The message for a number that may not be sent, or null when it may. */
 export function phoneProblem(mobile: string): string | null {

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
+import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -81,7 +82,7 @@ export async function snap(page: Page, name: string): Promise<void> {
 
 export const toastText = (page: Page) => page.locator('.van-toast__text').last()
 
-const SIGN_KEY = process.env.VITE_SIGN_KEY || 'Lnra2026DevSignKey0x9Q'
+const SIGN_KEY = process.env.VITE_SIGN_KEY || DEV_SIGN_KEY
 
 /** A signed call to the service from the test itself (to prepare state, not to test the app). */
 export async function serviceCall<T = unknown>(path: string, body: Record<string, unknown>, token?: string) {

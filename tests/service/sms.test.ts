@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { maskMobile } from '../../service/sms/codes'
+import { maskMobile } from '../../service/sms/rules'
 import { DEMO, useService, wrongCode } from './harness'
 
 const h = useService({ perTest: true })

@@ -1,0 +1,164 @@
+import type { AreaRoutes } from '../area'
+import type { ServiceContext } from '../context'
+import { fail, ok, unauthorized } from '../http/envelope'
+import { profileChange } from './profile'
+import { isMobile } from './rules'
+import { signIn, userRecord } from './userinfo'
+import { hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords'
+import { randomDigits } from '../security/tokens'
+
+const LOCKED = '密码错误次数过多，请5分钟后再试'
+
+/** Sign-up, sign-in and the account itself. */
+export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext): void {
+  const { stores, sms } = ctx
+
+  ops.post('/user/userinfo', { login: false }, ({ user, auth }) => {
+    if (!user || !auth) return unauthorized()
+    return ok({ userinfo: userRecord(stores, user, auth.token) })
+  })
+
+  ops.post('/user/login', { login: false }, async ({ input }) => {
+    const mobile = input.text('account').trim()
+    const password = input.text('password')
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (password === '') return fail('请输入密码')
+    if (stores.loginFailures.lockedUntil(mobile, ctx.now())) return fail(LOCKED)
+    const user = stores.users.byMobile(mobile)
+    if (user && user.password_hash === null) return fail('该账号未设置密码，请使用验证码登录')
+    if (!user || !(await verifyPassword(password, user.password_hash))) {
+      return fail(stores.loginFailures.fail(mobile, ctx.now()) ? LOCKED : '账号或密码错误')
+    }
+    stores.loginFailures.clear(mobile)
+    return ok(signIn(stores, user, input.text('cid'), ctx.now()), '登录成功')
+  })
+
+  ops.post('/user/mobilelogin', { login: false }, ({ input }) => {
+    const mobile = input.text('account').trim()
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (input.text('code').trim() === '') return fail('请输入验证码')
+    const check = sms.check(mobile, 'mobilelogin', input.text('code'))
+    if (!check.ok) return fail(check.msg)
+    const user =
+      stores.users.byMobile(mobile) ??
+      stores.users.create({
+        mobile,
+        password_hash: null,
+        nickname: `宇宙旅人${randomDigits(4)}`,
+        createtime: ctx.seconds(),
+      })
+    return ok(signIn(stores, user, input.text('cid'), ctx.now()), '登录成功')
+  })
+
+  ops.post('/user/register', { login: false }, async ({ input }) => {
+    const mobile = input.text('username').trim()
+    const password = input.text('password')
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (stores.users.byMobile(mobile)) return fail('该手机号已注册')
+    const problem = newPasswordProblem(password, input.text('againPassword'))
+    if (problem) return fail(problem)
+    const check = sms.check(mobile, 'mobilelogin', input.text('code'))
+    if (!check.ok) return fail(check.msg)
+    const hash = await hashPassword(password)
+    // The number may have been taken while the password was hashed.
+    if (stores.users.byMobile(mobile)) return fail('该手机号已注册')
+    const user = stores.users.create({
+      mobile,
+      password_hash: hash,
+      nickname: `宇宙旅人${randomDigits(4)}`,
+      createtime: ctx.seconds(),
+    })
+    return ok(signIn(stores, user, input.text('cid'), ctx.now()), '注册成功')
+  })
+
+  ops.post('/user/resetpwd', { login: false }, async ({ input }) => {
+    const mobile = input.text('mobile').trim()
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    const user = stores.users.byMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    const password = input.text('newpassword')
+    const problem = newPasswordProblem(password, input.text('againPassword'))
+    if (problem) return fail(problem)
+    const check = sms.check(mobile, 'resetpwd', input.text('code'))
+    if (!check.ok) return fail(check.msg)
+    stores.users.setPassword(user.id, await hashPassword(password))
+    stores.loginFailures.clear(mobile)
+    stores.sessions.closeAll(user.id)
+    return ok(null, '密码重置成功，请重新登录')
+  })
+
+  ops.post('/user/editpwd', { login: false }, async ({ input, user }) => {
+    if (!user) return unauthorized()
+    const old = input.text('oldpassword')
+    const password = input.text('newpassword')
+    if (old === '') return fail('请输入旧密码')
+    const problem = newPasswordProblem(password, input.text('renewpassword'))
+    if (problem) return fail(problem)
+    if (!(await verifyPassword(old, user.password_hash))) return fail('旧密码错误')
+    stores.users.setPassword(user.id, await hashPassword(password))
+    stores.sessions.closeAll(user.id)
+    return ok(null, '密码修改成功，请重新登录')
+  })
+
+  ops.post('/user/profile', { login: true }, ({ input, user }) => {
+    const change = profileChange(
+      (name) => input.has(name),
+      (name) => input.text(name),
+    )
+    if ('problem' in change) return fail(change.problem)
+    stores.users.setProfile(user.id, change.field, change.value)
+    return ok(null, '修改成功')
+  })
+
+  ops.post('/user/checkoldmobile', { login: true }, ({ input, user }) => {
+    if (input.text('code').trim() === '') return fail('请输入验证码')
+    const check = sms.check(user.mobile, 'changemobile', input.text('code'))
+    if (!check.ok) return fail(check.msg)
+    stores.mobileChecks.record(user.id, ctx.now())
+    return ok(null, '验证成功')
+  })
+
+  ops.post('/user/changemobile', { login: true }, ({ input, user }) => {
+    const mobile = input.text('mobile').trim()
+    if (!stores.mobileChecks.isFresh(user.id, ctx.now())) return fail('请先验证原手机号')
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (mobile === user.mobile) return fail('新手机号不能与原手机号相同')
+    if (stores.users.byMobile(mobile)) return fail('该手机号已注册')
+    const check = sms.check(mobile, 'changemobile', input.text('code'))
+    if (!check.ok) return fail(check.msg)
+    stores.users.setMobile(user.id, mobile)
+    stores.mobileChecks.clear(user.id)
+    return ok(null, '手机号修改成功')
+  })
+
+  ops.post('/user/logout', { login: true }, ({ auth }) => {
+    if (auth) stores.sessions.close(auth.token)
+    return ok(null, '退出成功')
+  })
+
+  ops.post('/user/deleteuser', { login: true }, ({ input, user }) => {
+    if (!user.isdelete) return fail('该账号暂不支持注销')
+    if (input.text('code').trim() === '') return fail('请输入验证码')
+    const check = sms.check(user.mobile, 'changepwd', input.text('code'))
+    if (!check.ok) return fail(check.msg)
+    stores.users.remove(user.id)
+    return ok(null, '账号已注销')
+  })
+
+  // A session for a number, the account made on the way (with `password` when given), without
+  // an SMS code: journeys can then ask for codes of their own at once, past the resend wait.
+  dev.post('/account', async (input) => {
+    const mobile = input.text('mobile').trim()
+    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    const password = input.text('password')
+    const user =
+      stores.users.byMobile(mobile) ??
+      stores.users.create({
+        mobile,
+        password_hash: password ? await hashPassword(password) : null,
+        nickname: `宇宙旅人${randomDigits(4)}`,
+        createtime: ctx.seconds(),
+      })
+    return ok(signIn(stores, user, input.text('cid'), ctx.now()))
+  })
+}

@@ -1,0 +1,14 @@
+import { charLength, hasControlChars } from '../text'
+
+export const TITLE_MAX = 50
+export const DESCRIPTION_MAX = 200
+
+/** Why a feedback entry may not be kept (title and description already trimmed), or null. */
+export function feedbackProblem(title: string, typeExists: boolean, description: string): string | null {
+  if (title === '') return '请输入反馈标题'
+  if (charLength(title) > TITLE_MAX || hasControlChars(title)) return `反馈标题需为1-${TITLE_MAX}个字`
+  if (!typeExists) return '请选择反馈类型'
+  if (charLength(description) > DESCRIPTION_MAX) return `反馈内容不能超过${DESCRIPTION_MAX}个字`
+  if (hasControlChars(description, true)) return '反馈内容包含无效字符'
+  return null
+}
