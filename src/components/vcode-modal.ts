@@ -16,11 +16,6 @@ export function codeButton(code: string, counting: boolean): CodeButton {
   return counting ? 'countdown' : 'get'
 }
 
-/** The cells take digits only, at most four. */
-export function typedCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, CODE_LENGTH)
-}
-
 /**
  * "下一步": a login code signs in (the service makes the account of a new number);
  * a code for any other purpose is carried on to registration with the number.

@@ -94,10 +94,10 @@ describe('the code dialog', () => {
     expect(button().text()).toBe('下一步')
     await typeCode('7a2')
     expect((wrapper!.find('input').element as HTMLInputElement).value).toBe('72')
-    expect(wrapper!.findAll('.vcode__cell').map((c) => c.text())).toEqual(['7', '2', '', ''])
+    expect(wrapper!.findAll('.l-cells__cell').map((c) => c.text())).toEqual(['7', '2', '', ''])
     await wrapper!.setProps({ isShow: false })
     await wrapper!.setProps({ isShow: true })
-    expect(wrapper!.findAll('.vcode__cell').map((c) => c.text())).toEqual(['', '', '', ''])
+    expect(wrapper!.findAll('.l-cells__cell').map((c) => c.text())).toEqual(['', '', '', ''])
     expect(button().text()).toBe('59s 重新获取')
   })
 

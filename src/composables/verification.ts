@@ -1,0 +1,28 @@
+import { pageAddress } from '@/app/pages'
+import { switchTab, toast } from '@/runtime'
+import { useSession } from '@/store'
+
+export const ME_TAB = pageAddress('me')
+export const AUTH_RESULT = pageAddress('auth-success')
+export const ALREADY_VERIFIED = '你已经认证过了'
+/** How long a verification page lingers after its outcome before it moves on. */
+export const LEAVE_DELAY_MS = 2500
+
+/**
+ * The check every method page makes before it sends: a verified user is told so and
+ * taken to the Me tab a moment later. Answers true when the page must stop there.
+ */
+export function stopWhenVerified(): boolean {
+  if (!useSession().userInfo?.ischeck) return false
+  toast(ALREADY_VERIFIED)
+  setTimeout(() => switchTab(ME_TAB), LEAVE_DELAY_MS)
+  return true
+}
+
+/** The outcome is the service's: refresh the record, then the Me tab shows it. */
+export async function refreshAndShowMe(): Promise<void> {
+  const session = useSession()
+  const refreshed = session.getUserinfo()
+  switchTab(ME_TAB)
+  await refreshed
+}

@@ -1,0 +1,191 @@
+import type { Envelope } from '@/utils/request'
+
+export const START_DELAY_MS = 2000
+export const TICK_MS = 200
+export const READ_DELAY_MS = 1000
+export const JPEG_QUALITY = 0.4
+export const REFUSAL_DELAY_MS = 2000
+export const LEAVE_DELAY_MS = 2500
+export const FAIL_TOAST_MS = 4000
+export const RELAUNCH_DELAY_MS = 3000
+
+export const TIP = '请正面看向镜头'
+export const ACCEPTED = '认证成功'
+export const FAILED = '人脸识别失败，请稍后再试'
+
+export interface Counter {
+  progress: number
+  tipShown: boolean
+  snapped: boolean
+}
+
+export type TickEvent = 'tip' | 'snapshot' | 'fail'
+
+/** A whole number from 0 to 3, each equally likely. */
+export const randomStep = (random: () => number) => Math.min(3, Math.floor(random() * 4))
+
+/**
+ * One step of the count. No step exceeds 3, so the count cannot jump over the tip's
+ * window (31–39) or the snapshot's (50–59): each happens exactly once per visit.
+ */
+export function tick(counter: Counter, step: number): TickEvent[] {
+  let next = counter.progress + step
+  const events: TickEvent[] = []
+  if (next > 30 && next < 40 && !counter.tipShown) {
+    counter.tipShown = true
+    events.push('tip')
+  }
+  if (next >= 50 && next < 60 && !counter.snapped) {
+    counter.snapped = true
+    events.push('snapshot')
+  }
+  if (next >= 100) {
+    next = 100
+    events.push('fail')
+  }
+  counter.progress = next
+  return events
+}
+
+/** The service takes the picture as bare Base64, without the data-URL prefix. */
+export const bareBase64 = (dataUrl: string) => dataUrl.replace(/^data:[^,]*;base64,/, '')
+
+export type FacePhase = 'starting' | 'counting' | 'sent' | 'accepted' | 'failed' | 'left'
+
+export interface FaceState extends Counter {
+  phase: FacePhase
+}
+
+export interface FaceCheckDeps {
+  query: { name?: string; number?: string }
+  random: () => number
+  snapshot: () => Promise<Blob>
+  compress: (file: Blob, quality: number) => Promise<Blob>
+  readAsDataUrl: (file: Blob) => Promise<string>
+  checkauth: (fields: { name: string; number: string; baseimg: string }) => Promise<Envelope<unknown>>
+  toast: (message: string, durationMs?: number) => void
+  alert: (message: string) => void
+  refreshUser: () => void
+  back: () => void
+  toResult: () => void
+  toMeTab: () => void
+}
+
+export const freshFaceState = (): FaceState => ({ progress: 0, tipShown: false, snapped: false, phase: 'starting' })
+
+const errorText = (error: unknown) => JSON.stringify({ errMsg: error instanceof Error ? error.message : String(error) })
+
+/**
+ * One visit of the face check: a short start, the count every 200 ms with one tip and one
+ * snapshot, the picture to the service, and the way out (result page, or the Me tab on
+ * failure). `leave` ends it all, so nothing follows once the user has left the page.
+ */
+export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
+  let ticker: ReturnType<typeof setInterval> | null = null
+  const delays = new Set<ReturnType<typeof setTimeout>>()
+  let relaunch: ReturnType<typeof setTimeout> | null = null
+
+  const later = (fn: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      delays.delete(id)
+      if (state.phase !== 'left') fn()
+    }, ms)
+    delays.add(id)
+    return id
+  }
+  const stopCount = () => {
+    if (ticker) clearInterval(ticker)
+    ticker = null
+  }
+
+  function fail() {
+    stopCount()
+    state.phase = 'failed'
+    deps.toast(FAILED, FAIL_TOAST_MS)
+    relaunch = later(deps.toMeTab, RELAUNCH_DELAY_MS)
+  }
+
+  // The service's acceptance wins even over a count that has just run out: the user is verified.
+  function accept() {
+    stopCount()
+    if (relaunch) clearTimeout(relaunch)
+    state.phase = 'accepted'
+    state.progress = 100
+    deps.toast(ACCEPTED)
+    deps.refreshUser()
+    later(deps.toResult, LEAVE_DELAY_MS)
+  }
+
+  async function sendPicture() {
+    let picture: Blob
+    try {
+      picture = await deps.snapshot()
+    } catch (error) {
+      deps.alert('snapshot error: ' + errorText(error))
+      return
+    }
+    let compressed: Blob
+    try {
+      compressed = await deps.compress(picture, JPEG_QUALITY)
+    } catch {
+      return
+    }
+    later(() => void upload(compressed), READ_DELAY_MS)
+  }
+
+  async function upload(file: Blob) {
+    let dataUrl: string
+    try {
+      dataUrl = await deps.readAsDataUrl(file)
+    } catch {
+      return
+    }
+    const { name, number } = deps.query
+    if (!name || !number) {
+      leave()
+      deps.back()
+      return
+    }
+    if (state.phase === 'counting') state.phase = 'sent'
+    const res = await deps.checkauth({ name, number, baseimg: bareBase64(dataUrl) })
+    if (state.phase === 'left' || state.phase === 'accepted') return
+    if (res.code == 1) accept()
+    else if (res.code == 0) {
+      deps.toast(res.msg)
+      later(() => {
+        if (ticker) state.progress = 100
+      }, REFUSAL_DELAY_MS)
+    }
+  }
+
+  function onTick() {
+    for (const event of tick(state, randomStep(deps.random))) {
+      if (event === 'tip') deps.toast(TIP)
+      else if (event === 'snapshot') void sendPicture()
+      else fail()
+    }
+  }
+
+  function start() {
+    later(() => {
+      state.phase = 'counting'
+      ticker = setInterval(onTick, TICK_MS)
+    }, START_DELAY_MS)
+  }
+
+  function leave() {
+    stopCount()
+    delays.forEach(clearTimeout)
+    delays.clear()
+    state.phase = 'left'
+  }
+
+  /** "完成认证": only once the service has accepted. */
+  function complete() {
+    if (state.phase !== 'accepted') return
+    leave()
+    deps.toResult()
+  }
+
+  return { start, leave, complete }
+}

@@ -1,0 +1,96 @@
+import { cqadd, fxfadd, zjadd, type EntityType, type PublisherApplication, type VenueApplication, type WriterApplication } from '@/api/script'
+import type { Envelope } from '@/utils/request'
+import { firstFailure } from '@/utils/validate'
+
+export type StayTab = 1 | 2 | 3
+
+export const TABS: ReadonlyArray<{ id: StayTab; name: string }> = [
+  { id: 1, name: '作家入驻' },
+  { id: 2, name: '发行方入驻' },
+  { id: 3, name: '场馆入驻' },
+]
+
+export const TYPE_LIST: ReadonlyArray<{ name: string; value: EntityType }> = [
+  { name: '个人', value: 1 },
+  { name: '工作室', value: 2 },
+  { name: '公司', value: 3 },
+]
+
+/** The entity detail's prompt follows the chosen type; all three edit the same text. */
+export const CINFO_PROMPT: Record<EntityType, string> = {
+  1: '请输入身份证号码',
+  2: '请输入工作室名称',
+  3: '请输入公司名称',
+}
+
+export const ZONE_PROMPT = '请输入宇宙编号(必须是您自己创建的宇宙哦)'
+export const REGION_TITLE = '请选择班级'
+export const MSG_TOAST_MS = 3000
+export const BACK_DELAY_MS = 3500
+
+export interface StayForms {
+  info1: WriterApplication
+  info2: PublisherApplication
+  info3: VenueApplication
+}
+
+export const freshForms = (): StayForms => ({
+  info1: { name: '', typedata: 1, avatar: '', cinfo: '', description: '', zone_id: '' },
+  info2: { typedata: 1, avatar: '', cinfo: '', description: '', image: '', zone_id: '' },
+  info3: { name: '', themename: '', image: '', shopimage: '', intro: '', address: '', liaisonname: '', tel: '', zone_id: '' },
+})
+
+/** The tab the query names; anything but 2 or 3 opens the writer's form. */
+export const tabOf = (type: unknown): StayTab => (type == 2 ? 2 : type == 3 ? 3 : 1)
+
+/** Checks of the form in view, in order; `zone_id` and the region are optional. */
+export function stayProblem(tab: StayTab, forms: StayForms): string | null {
+  if (tab === 1) {
+    const f = forms.info1
+    return firstFailure([
+      [f.avatar === '', '请上传作家头像'],
+      [f.name === '', '请输入作家名称'],
+      [f.cinfo === '', CINFO_PROMPT[f.typedata]],
+      [f.description === '', '请输入作家简介'],
+    ])
+  }
+  if (tab === 2) {
+    const f = forms.info2
+    return firstFailure([
+      [f.avatar === '', '请上传发行方头像'],
+      [f.image === '', '上传发行方logo'],
+      [f.cinfo === '', CINFO_PROMPT[f.typedata]],
+      [f.description === '', '请输入作家简介'],
+    ])
+  }
+  const f = forms.info3
+  return firstFailure([
+    [f.name === '', '请输入场馆名称'],
+    [f.themename === '', '请输入公司名称'],
+    [f.image === '', '上传logo'],
+    [f.shopimage === '', '上传店招'],
+    [f.intro === '', '请输入店铺介绍'],
+    [f.address === '', '输入详细地址'],
+    [f.liaisonname === '', '请输入联系人姓名'],
+    [f.tel === '', '请输入联系电话'],
+  ])
+}
+
+/** The picked regions' names, in order, joined by "/". */
+export const regionPath = (picked: ReadonlyArray<{ text: string }>) => picked.map((node) => node.text).join('/')
+
+/** Sends a copy of the form in view; the venue's address is the region path, "/", then the detail. */
+export function sendStay(tab: StayTab, forms: StayForms, selectAddress: string): Promise<Envelope<unknown>> {
+  if (tab === 1) return zjadd({ ...forms.info1 })
+  if (tab === 2) return fxfadd({ ...forms.info2 })
+  return cqadd({ ...forms.info3, address: `${selectAddress}/${forms.info3.address}` })
+}
+
+/** Which form record a picture field belongs to, by tab. */
+export type PictureField = 'avatar' | 'image' | 'shopimage'
+
+export function storePicture(tab: StayTab, forms: StayForms, field: PictureField, url: string): void {
+  if (tab === 1 && field === 'avatar') forms.info1.avatar = url
+  else if (tab === 2 && (field === 'avatar' || field === 'image')) forms.info2[field] = url
+  else if (tab === 3 && (field === 'image' || field === 'shopimage')) forms.info3[field] = url
+}
