@@ -1,10 +1,15 @@
-import { ref, shallowRef, type Ref } from 'vue'
-import { isOk, type Envelope, type Paged } from '@/utils/request'
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
 
 /**
  * The one paged list: page 1 replaces the rows, later pages append, and the list
  * stops asking once `current_page` reaches `last_page`. `pick` finds the paged part
  * of an answer when it is not `data` itself.
+ *
+ * `fetchPage` must begin its call at once (return the catalogue operation's promise):
+ * that is how the list learns that the call failed in transport, which a failed call
+ * never says itself. Then `failed` is true until the next attempt, and `retry` asks
+ * again for the page that failed. `ListState` draws all of this.
  */
 export function usePagedList<Row, Answer = Paged<Row>>(
   fetchPage: (p: number) => Promise<Envelope<Answer>>,
@@ -15,13 +20,28 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   const noMore = ref(false)
   const loading = ref(false)
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
+  let failedPage = 1
 
   async function load(p: number): Promise<Answer | undefined> {
     const mine = ++generation
+    const before = page.value
     loading.value = true
+    failed.value = false
     page.value = p
-    const res = await fetchPage(p)
+    const res = await watchOwnCalls(
+      () => fetchPage(p),
+      () => {
+        if (mine !== generation) return
+        // The rows on screen are still those up to the page before: reaching the
+        // bottom again asks for the missing page, not the one after it.
+        page.value = p === 1 ? before : p - 1
+        failedPage = p
+        loading.value = false
+        failed.value = true
+      },
+    )
     // An earlier request answering late must not overwrite a newer one.
     if (mine !== generation) return undefined
     loading.value = false
@@ -40,9 +60,24 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     noMore,
     loading,
     loaded,
+    failed,
+    /** No answer has filled the list yet and none is on its way: the first load failed. */
+    firstLoadFailed: computed(() => failed.value && !loaded.value),
     /** Page 1 again (show, pull-down). */
     refresh: () => load(1),
     /** The next page, unless the list is complete or a page is on its way. */
     more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
+    /** The page that failed, once more: page 1 when nothing is shown yet. */
+    retry: () => load(loaded.value ? failedPage : 1),
   }
+}
+
+/** What `ListState` needs of a list. */
+export interface ListView<Row = unknown> {
+  rows: Ref<Row[]>
+  page: Ref<number>
+  loading: Ref<boolean>
+  loaded: Ref<boolean>
+  failed: Ref<boolean>
+  retry(): Promise<unknown>
 }

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
-import { currentPage, hideLoading, relaunch, showLoading, stackDepth } from '@/runtime'
+import { currentPage, hideLoading, relaunch, showLoading, stackDepth, transportFailed } from '@/runtime'
 import { pageAddress } from '@/app/pages'
 import { config, signKey } from './config'
 import { signParams, type Params } from './sign'
@@ -39,6 +39,30 @@ export function watchCalls(watcher: CallWatcher): () => void {
   return () => watchers.delete(watcher)
 }
 
+/**
+ * Runs `start`, which begins its calls at once (before any await of its own), and calls
+ * `onNoAnswer` for each of those calls that ends without an answer. The calls themselves
+ * still give no reply; this lets a list that waits on them stop waiting.
+ */
+export function watchOwnCalls<T>(start: () => T, onNoAnswer: () => void): T {
+  const mine = new Set<number>()
+  let starting = true
+  const stop = watchCalls({
+    started: (id) => void (starting && mine.add(id)),
+    ended(id, answered) {
+      if (!mine.delete(id)) return
+      if (mine.size === 0) stop()
+      if (!answered) onNoAnswer()
+    },
+  })
+  try {
+    return start()
+  } finally {
+    starting = false
+    if (mine.size === 0) stop()
+  }
+}
+
 /** Calls sent and not yet finished, across the app. */
 export const pendingCalls = () => pending
 
@@ -47,6 +71,12 @@ export const pendingCalls = () => pending
  * so the handler simply ends, and no rejection is left unhandled.
  */
 const noReply = <T>() => new Promise<T>(() => undefined)
+
+/** No usable answer came: the user is told (once for a burst); the caller gets no reply. */
+function failed(): null {
+  transportFailed()
+  return null
+}
 
 function endSession(): void {
   platform().storage.clear()
@@ -124,14 +154,16 @@ async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
     text = res.text
   } catch {
     settle()
-    return null
+    return failed()
   }
   settle()
 
-  if (status >= 400) {
-    if (status === 401 && url !== config().POPNOTICE_URL) endSession()
+  if (status === 401) {
+    // The pop-up notice's own site may refuse without it meaning anything for the session.
+    if (url !== config().POPNOTICE_URL) endSession()
     return null
   }
+  if (status >= 400) return failed()
   const envelope = asEnvelope<T>(text)
   if (isSessionInvalid(envelope)) {
     endSession()

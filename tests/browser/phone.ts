@@ -157,3 +157,13 @@ export async function atRest(page: Page): Promise<void> {
 }
 /** The page of that name while it is the one showing. */
 export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden="true"])`)
+
+/** A finger drag down from y0 by dy, in small steps so the refresh widget follows. */
+export async function dragDown(page: Page, x: number, y0: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  for (let y = y0; y <= y0 + dy; y += 5) await touch('touchMove', y)
+  await touch('touchEnd', y0 + dy)
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type ViteDevServer } from 'vite'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launch, phoneContext } from './phone'
+import { dragDown, launch, phoneContext } from './phone'
 
 let server: ViteDevServer
 let browser: Browser
@@ -21,16 +21,6 @@ const stack = (page: Page) =>
   page.evaluate(() => (window as unknown as { nav: { state: { stack: { name: string }[] } } }).nav.state.stack.map((e) => e.name))
 const hash = (page: Page) => page.evaluate(() => location.hash)
 const visible = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.l-page--hidden)`)
-
-/** A finger drag down from y0 by dy, in small steps so the refresh widget follows. */
-async function dragDown(page: Page, x: number, y0: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', y0)
-  for (let y = y0; y <= y0 + dy; y += 5) await touch('touchMove', y)
-  await touch('touchEnd', y0 + dy)
-}
 
 beforeAll(async () => {
   server = await createServer({ configFile: 'vite.config.ts', logLevel: 'silent', server: { port: 0, host: '127.0.0.1', hmr: false } })
