@@ -11,16 +11,17 @@ export function pushClientId(): string {
 
 /**
  * Every sign-in (password, SMS code, registration) ends the same way: the returned user
- * stored as the session and the universe tab as the only page. A refusal speaks its
- * `msg` and leaves the user where they are. Answers whether the user is signed in.
+ * stored as the session and `next` (the universe tab unless said) as the only page. A
+ * refusal speaks its `msg` and leaves the user where they are. Answers whether the user is
+ * signed in.
  */
-export function finishSignIn(res: Envelope<{ userinfo: UserRecord }>): boolean {
+export function finishSignIn(res: Envelope<{ userinfo: UserRecord }>, next = pageAddress(ENTRY_PAGE)): boolean {
   // A success without a user record would leave no session: treat it as a refusal.
   if (!isOk(res) || !res.data?.userinfo) {
     toast(res.msg)
     return false
   }
   useSession().setUserInfo(res.data.userinfo)
-  relaunch(pageAddress(ENTRY_PAGE))
+  relaunch(next)
   return true
 }

@@ -1,4 +1,5 @@
 import { computed, onScopeDispose, ref } from 'vue'
+import { useSubmit } from './useSubmit'
 
 /**
  * The one SMS resend countdown: `start` begins it and answers false (sending nothing)
@@ -29,22 +30,21 @@ export function useCountdown(seconds: number) {
 }
 
 /**
- * Sends a code unless a countdown runs, and starts the countdown once the send
- * succeeded (a truthy result).
+ * Sends a code unless a countdown runs or a send is under way, and starts the countdown
+ * once the send succeeded (a truthy result). `sending` is the send's busy state.
  */
 export function useSmsSender(seconds: number, send: () => Promise<unknown>) {
   const countdown = useCountdown(seconds)
-  let sending = false
+  let sent = false
+  const submit = useSubmit(async () => {
+    sent = Boolean(await send())
+    if (sent) countdown.start()
+  })
   async function sendCode(): Promise<boolean> {
-    if (countdown.running.value || sending) return false
-    sending = true
-    try {
-      const result = await send()
-      if (result) countdown.start()
-      return Boolean(result)
-    } finally {
-      sending = false
-    }
+    if (countdown.running.value || submit.busy.value) return false
+    sent = false
+    await submit.run()
+    return sent
   }
-  return { ...countdown, sendCode }
+  return { ...countdown, sending: submit.busy, sendCode }
 }

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { toast } from '@/runtime'
 import { config } from '@/utils/config'
 import { TIMEOUT_MS } from '@/utils/request'
+import { storedToken } from '@/utils/session'
 
 export interface UploadAnswer {
   url: string
@@ -33,7 +34,7 @@ export function useUpload(uploadSuccess: (data: UploadAnswer, key: string) => vo
   async function uploadSelect(selection: { files: PickedFile[] }, key: string): Promise<void> {
     const first = selection.files[0]
     if (!first) return
-    const { storage, uploader } = platform()
+    const { uploader } = platform()
     let text: string
     try {
       const res = await uploader.upload({
@@ -41,7 +42,7 @@ export function useUpload(uploadSuccess: (data: UploadAnswer, key: string) => vo
         file: first.file,
         fileName: first.name || 'image',
         fileField: 'file',
-        fields: { token: String(storage.get<string>('token') ?? '') },
+        fields: { token: storedToken() ?? '' },
         timeoutMs: TIMEOUT_MS,
       })
       text = res.text

@@ -6,7 +6,7 @@ import type { UserRecord } from '@/api/user-record'
 import { getUserinfo as getUserinfoCall } from '@/api/user'
 import { phoneProblem } from '@/utils/validate'
 import { isOk } from '@/utils/request'
-import { STORAGE_KEYS } from './keys'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 
 export interface Poster {
   url: string

@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
-import { currentPage, hideLoading, relaunch, showLoading, stackDepth, transportFailed } from '@/runtime'
-import { pageAddress } from '@/app/pages'
+import { hideLoading, showLoading, transportFailed } from '@/runtime'
 import { config, signKey } from './config'
+import { endSession, storedToken } from './session'
 import { signParams, type Params } from './sign'
 import type { Envelope } from '@/shared/definitions'
 
@@ -78,14 +78,6 @@ function failed(): null {
   return null
 }
 
-function endSession(): void {
-  platform().storage.clear()
-  // Several calls of one screen may each find the session gone: opening the login page
-  // again over itself would throw away what the user has begun to type there.
-  if (stackDepth() === 1 && currentPage() === 'login') return
-  relaunch(pageAddress('login'))
-}
-
 function settle(): void {
   pending -= 1
   if (pending === 0) hideLoading()
@@ -118,8 +110,8 @@ export async function request<T = unknown>(options: CallOptions): Promise<Envelo
 
 /** The answer, or null when the call gets none. */
 async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
-  const { storage, http, system } = platform()
-  const token = storage.get<string>('token')
+  const { http, system } = platform()
+  const token = storedToken()
   const url = /^https?:\/\//i.test(options.url) ? options.url : config().API_URL + options.url
   // The session token goes to the operator's own hosts and nowhere else.
   const toOperator = config().operatorHosts.includes(new URL(url).host)

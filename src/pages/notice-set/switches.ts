@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '@/platform'
-import { STORAGE_KEYS } from '@/store/keys'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 
 export interface NoticeSwitch {
   key: string

@@ -108,6 +108,17 @@ describe('registration screen', () => {
     expect(app.platform.storage.get('token')).toBe('tok-new')
     expect(topAddress(app)).toBe('/pages/user-info-set/index')
   })
+
+  it('takes a success answer without a user record as a refusal, as a sign-in does', async () => {
+    answers({ '/user/register': { code: 1, msg: '注册失败，请重试', data: null } })
+    const w = await mountPage(app, PasswordAdd, '/pages/password-add/index?phone=13800000003&codes=5678')
+    await type(w, '请输入密码', 'abc123')
+    await type(w, '请再次输入密码', 'abc123')
+    await tap(w, '确定')
+    expect(toastText()).toBe('注册失败，请重试')
+    expect(app.platform.storage.get('token')).toBeUndefined()
+    expect(topAddress(app)).toBe('/pages/password-add/index?phone=13800000003&codes=5678')
+  })
 })
 
 describe('binding a new number', () => {

@@ -94,13 +94,13 @@ describe('account deletion', () => {
     expect(calls('/user/deleteuser')).toHaveLength(0)
   })
 
-  it('a refused code leaves the user on the page without a word', async () => {
+  it('a refused code says so and leaves the user on the page', async () => {
     answers({ '/user/deleteuser': { code: 0, msg: '验证码错误', data: null } })
     const w = await mountPage(app, Logout, '/pages/logout/index')
     await w.find('[placeholder="请输入短信验证码"]').setValue('1234')
     await tap(w, '确定注销')
     expect(calls('/user/deleteuser')[0].body).toMatchObject({ code: '1234' })
-    expect(toastText()).toBe('')
+    expect(toastText()).toBe('验证码错误')
     expect(topAddress(app)).toBe('/pages/logout/index')
     expect(app.platform.storage.get('token')).toBe('tok-9')
   })

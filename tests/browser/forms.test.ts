@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { accountFor, baseUrl, freshMobile, latestSms, onPage, openSignedIn, toastText, usePhones } from './phone'
+
+const phone = usePhones()
+
+/** Calls to the service operation `path` the page sends from now on. */
+function countCalls(page: Page, path: string): () => number {
+  let count = 0
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === `/api${path}`) count += 1
+  })
+  return () => count
+}
+
+/** Holds each answer of `path` for a while, so taps land while the call is in flight. */
+const slowAnswers = (page: Page, path: string, ms = 1500) =>
+  page.route(`**/api${path}`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await route.continue().catch(() => undefined)
+  })
+
+/** Three taps in quick succession where the button is, as a finger does (not waiting for it to be ready). */
+async function tapThrice(page: Page, button: Locator) {
+  const box = await button.boundingBox()
+  if (!box) throw new Error('button not on screen')
+  for (let i = 0; i < 3; i++) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+interface FormCase {
+  form: string
+  path: string
+  open: (page: Page) => Promise<Locator>
+}
+
+const FORMS: FormCase[] = [
+  {
+    form: 'password sign-in',
+    path: '/user/login',
+    async open(page) {
+      const { mobile } = await accountFor(freshMobile(), 'lnr2026pw')
+      await page.goto(`${baseUrl()}/#/pages/password/index?phone=${mobile}`)
+      await onPage(page, 'password').getByLabel('密码').fill('lnr2026pw')
+      return onPage(page, 'password').getByRole('button', { name: '确定' })
+    },
+  },
+  {
+    form: 'feedback',
+    path: '/question/submit',
+    async open(page) {
+      await openSignedIn(page, '/pages/feedback/index')
+      const screen = onPage(page, 'feedback')
+      await expect.poll(() => screen.getByRole('radio').first().getAttribute('aria-checked')).toBe('true')
+      await screen.getByPlaceholder('输入反馈内容标题').fill('三次点击')
+      return screen.getByRole('button', { name: '提交' })
+    },
+  },
+  {
+    form: 'account deletion',
+    path: '/user/deleteuser',
+    async open(page) {
+      await openSignedIn(page, '/pages/logout/index')
+      await onPage(page, 'logout').getByPlaceholder('请输入短信验证码').fill('0000')
+      return onPage(page, 'logout').getByRole('button', { name: '确定注销' })
+    },
+  },
+]
+
+describe('a button that sends', () => {
+  it.each(FORMS)('$form: three quick taps send one call, and the button shows it is busy', async ({ path, open }) => {
+    const page = await phone()
+    const button = await open(page)
+    await slowAnswers(page, path)
+    const sent = countCalls(page, path)
+    await tapThrice(page, button)
+    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true')
+    await page.waitForTimeout(2000)
+    expect(sent()).toBe(1)
+    await page.context().close()
+  })
+
+  it('is free again after its call fails in transport, and the next tap sends', async () => {
+    const page = await phone()
+    const button = await FORMS[0].open(page)
+    await page.route('**/api/user/login', (route) => route.abort('internetdisconnected'))
+    const sent = countCalls(page, '/user/login')
+    await button.tap()
+    await expect.poll(() => sent()).toBe(1)
+    await expect.poll(() => button.getAttribute('aria-busy')).toBeNull()
+    await button.tap()
+    await expect.poll(() => sent()).toBe(2)
+    await page.context().close()
+  })
+})
+
+describe('a code button', () => {
+  it('sends again once a send has failed in transport', async () => {
+    const page = await phone()
+    const { mobile } = await openSignedIn(page, '/pages/logout/index')
+    const button = onPage(page, 'logout').getByRole('button', { name: '获取验证码' })
+    await page.route('**/api/sms/send', (route) => route.abort('internetdisconnected'))
+    const sent = countCalls(page, '/sms/send')
+    await button.tap()
+    await expect.poll(() => sent()).toBe(1)
+    await page.unroute('**/api/sms/send')
+    await expect.poll(() => button.getAttribute('aria-busy')).toBeNull()
+    await button.tap()
+    expect(await latestSms(mobile, 'changepwd')).toMatch(/^\d{4}$/)
+    await onPage(page, 'logout').getByText('59s 重新获取').waitFor()
+    await page.context().close()
+  })
+})
+
+describe('account deletion', () => {
+  it('says so when the code is wrong', async () => {
+    const page = await phone()
+    const { mobile } = await openSignedIn(page, '/pages/logout/index')
+    const screen = onPage(page, 'logout')
+    await screen.getByRole('button', { name: '获取验证码' }).tap()
+    const code = await latestSms(mobile, 'changepwd')
+    await screen.getByPlaceholder('请输入短信验证码').fill(code === '1111' ? '2222' : '1111')
+    await screen.getByRole('button', { name: '确定注销' }).tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('验证码错误')
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/logout/index')
+    await page.context().close()
+  })
+})
