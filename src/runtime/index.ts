@@ -13,6 +13,7 @@ export {
   usePageContext,
 } from './page-context'
 export * from './ui'
+export { usePageTimers } from './page-timers'
 export { FAILURE_TEXT, onTransportFailure, transportFailed } from './failure'
 
 let current: Navigator | null = null

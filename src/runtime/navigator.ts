@@ -72,7 +72,12 @@ export function createNavigator(options: NavigatorOptions) {
       if (!slot.shown) return
       slot.shown = false
     }
-    for (const fn of slot.ctx.handlers[event]) fn()
+    for (const fn of slot.ctx.handlers[event]) {
+      // A handler may close its own page (a relaunch at the end of a session): the rest
+      // of a closed page's handlers do not run.
+      if (event !== 'unload' && !slots.has(id)) return
+      fn()
+    }
   }
 
   /** Applies a new stack and tab set, then fires unload, hide and show in that order. */

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
 import { hideLoading, showLoading, transportFailed } from '@/runtime'
 import { config, signKey } from './config'
-import { endSession, storedToken } from './session'
+import { endSession, endSessionSince, sessionEnds, storedToken } from './session'
 import { signParams, type Params } from './sign'
 import type { Envelope } from '@/shared/definitions'
 
@@ -110,6 +110,7 @@ export async function request<T = unknown>(options: CallOptions): Promise<Envelo
 
 /** The answer, or null when the call gets none. */
 async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
+  const sentAt = sessionEnds()
   const { http, system } = platform()
   const token = storedToken()
   const url = /^https?:\/\//i.test(options.url) ? options.url : config().API_URL + options.url
@@ -152,13 +153,13 @@ async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
 
   if (status === 401) {
     // The pop-up notice's own site may refuse without it meaning anything for the session.
-    if (url !== config().POPNOTICE_URL) endSession()
+    if (url !== config().POPNOTICE_URL) endSessionSince(sentAt)
     return null
   }
   if (status >= 400) return failed()
   const envelope = asEnvelope<T>(text)
   if (isSessionInvalid(envelope)) {
-    endSession()
+    endSessionSince(sentAt)
     return null
   }
   return envelope

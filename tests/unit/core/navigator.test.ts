@@ -118,6 +118,18 @@ describe('the lifecycle', () => {
     app.nav.switchTab('/pages/universe/index')
     expect(events.filter((e) => e.startsWith('universe'))).toEqual(['universe#1 hide', 'universe#1 show'])
   })
+
+  it('runs no more show handlers of a page that one of them has closed', () => {
+    app.nav.push('/pages/set/index')
+    const entry = app.nav.top()!
+    const ctx: PageContext = { id: entry.id, name: entry.name, query: entry.query, handlers: emptyHandlers() }
+    ctx.handlers.show.push(() => void app.nav.relaunch('/pages/login/index'))
+    ctx.handlers.show.push(() => void events.push('second show handler'))
+    app.nav.attach(ctx)
+    app.nav.mounted(entry.id)
+    expect(names()).toEqual(['login'])
+    expect(events).not.toContain('second show handler')
+  })
 })
 
 describe('the back key', () => {
