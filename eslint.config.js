@@ -61,7 +61,7 @@ export default [
   },
   {
     // Pages and components reach the device only through the platform ports.
-    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/store/**', 'src/api/**'],
+    files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/common/**', 'src/store/**', 'src/api/**'],
     rules: {
       'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'location', 'history'],
       'no-restricted-properties': [
