@@ -71,18 +71,23 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
 
 /**
  * A dialog whose buttons only report the choice: it stays open until the page calls
- * `close`, so the page decides (after a service answer, say) when it goes.
+ * `close`, so the page decides (after a service answer, say) when it goes; `keep` leaves
+ * it open with its buttons free again.
  */
 export async function confirmThenDecide(
   options: ConfirmOptions,
-  onChoice: (confirmed: boolean, close: () => void) => void,
+  onChoice: (confirmed: boolean, close: () => void, keep: () => void) => void,
 ): Promise<void> {
   const { showConfirmDialog } = await loadDialogs()
   await showConfirmDialog({
     ...dialogOptions(options),
     beforeClose: (action) =>
       new Promise<boolean>((resolve) => {
-        onChoice(action === 'confirm', () => resolve(true))
+        onChoice(
+          action === 'confirm',
+          () => resolve(true),
+          () => resolve(false),
+        )
       }),
   }).catch(() => undefined)
 }
