@@ -9,7 +9,7 @@ import vueParser from 'vue-eslint-parser'
  */
 const LAYERS = [
   { files: ['src/pages/**'], above: ['app'] },
-  { files: ['src/components/**', 'src/composables/**'], above: ['app', 'pages'] },
+  { files: ['src/components/**', 'src/composables/**', 'src/common/**'], above: ['app', 'pages'] },
   { files: ['src/store/**', 'src/api/**'], above: ['app', 'pages', 'components', 'composables'] },
   { files: ['src/utils/**'], above: ['app', 'pages', 'components', 'composables', 'store', 'api'] },
   { files: ['src/runtime/**', 'src/platform/**'], above: ['app', 'pages', 'components', 'composables', 'store', 'api', 'utils'] },
