@@ -4,6 +4,7 @@ import { common } from './common'
 import { community } from './community'
 import { feedback } from './feedback'
 import { notices } from './notices'
+import { shop } from './shop'
 import { sites } from './sites'
 import { sms } from './sms'
 
@@ -11,7 +12,7 @@ import { sms } from './sms'
  * The areas of the service, in the order their migrations and seeds run: an area comes after
  * those whose tables or seeded rows it refers to. A new area is one folder and one line here.
  */
-export const areas = [account, sms, common, notices, feedback, community] as const
+export const areas = [account, sms, common, notices, feedback, community, shop] as const
 
 /** The sites beside the signed API; registered after the areas. */
 export const allAreas = [...areas, sites] as const
