@@ -3,6 +3,7 @@ import { createRuntime, navigator, parseAddress, type Navigator } from '@/runtim
 import { useSession } from '@/store'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress } from './pages'
 import { pushTarget } from './push-routing'
+import { bannersAllowed } from '@/pages/notice-set/switches'
 
 /** The page stack over the installed platform: its address shown by the host, the host's back key as the back key. */
 export function startRuntime(hasPage: (name: string) => boolean, log?: (message: string) => void): Navigator {
@@ -28,8 +29,10 @@ export function openFirstPage(): void {
   nav.switchTab(pageAddress(ENTRY_PAGE))
 }
 
-/** App start: the push client id (not awaited) and the tap listener. */
+/** App start: the push client id (not awaited), the tap listener, and the switches that hold banners back. */
 export function startPush(): void {
+  const { push, storage, system } = platform()
+  push.setBannerRule(() => bannersAllowed(storage, new Date(system.now())))
   const session = useSession()
   session.tryGetClientId().catch(() => undefined)
   session.handlePush(pushTarget)

@@ -133,6 +133,8 @@ export interface Push {
   /** The installation's record, or null while the push service has none yet. */
   clientInfo(): PushClientRecord | null
   onTap(listener: (payload: Record<string, unknown>) => void): void
+  /** Asked as each notification arrives whether it may show at all (the app's notification switches). */
+  setBannerRule(allow: () => boolean): void
 }
 
 export interface InstallRequest {

@@ -31,6 +31,22 @@ describe('push notifications', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/universe/index')
   })
 
+  it('shows no banner while "关闭所有通知" is on, and shows them again once it is off', async () => {
+    const page = await phone()
+    await openSignedIn(page, '/pages/notice-set/index')
+    const cid = await clientId(page)
+    const allOff = onPage(page, 'notice-set').getByRole('switch', { name: '关闭所有通知' })
+    await allOff.tap()
+    await expect.poll(() => allOff.getAttribute('aria-checked')).toBe('true')
+    await notify(cid, { title: '系统通知', content: '不该出现', notice_type: 'system-notice-detail', detail_id: 1 })
+    await page.waitForTimeout(1500)
+    expect(await page.locator('.l-push-banner').count()).toBe(0)
+
+    await allOff.tap()
+    await notify(cid, { title: '系统通知', content: '这条会出现', notice_type: 'system-notice-detail', detail_id: 1 })
+    await page.locator('.l-push-banner', { hasText: '这条会出现' }).waitFor()
+  })
+
   it('opens nothing for a payload that names no page of the app', async () => {
     const page = await phone()
     await openSignedIn(page)

@@ -12,6 +12,8 @@ export interface FakePlatform extends Platform {
   copied: string[]
   pushRecord: PushClientRecord | null
   tap(payload: Record<string, unknown>): void
+  /** What the app installed to hold banners back. */
+  bannerRule: () => boolean
   exited: number
 }
 
@@ -27,6 +29,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     opened: [],
     copied: [],
     pushRecord: null,
+    bannerRule: () => true,
     exited: 0,
     tap: (payload) => tapListeners.forEach((fn) => fn(payload)),
     storage: {
@@ -68,6 +71,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     push: {
       clientInfo: () => fake.pushRecord,
       onTap: (fn) => void tapListeners.push(fn),
+      setBannerRule: (allow) => void (fake.bannerRule = allow),
     },
     installer: { install: () => Promise.resolve(), restart: () => undefined },
     host: {

@@ -20,3 +20,15 @@ export function flipSwitch(storage: KeyValueStore, key: string): boolean {
   storage.set(key, on)
   return on
 }
+
+/** Quiet hours of "勿扰模式": from 22:00 until 07:00, local time. */
+export const QUIET_FROM_HOUR = 22
+export const QUIET_UNTIL_HOUR = 7
+
+/** Whether a push notification may show now, by the switches left on this device. */
+export function bannersAllowed(storage: KeyValueStore, now: Date): boolean {
+  if (readSwitch(storage, STORAGE_KEYS.noticeAllOff)) return false
+  const hour = now.getHours()
+  const quiet = hour >= QUIET_FROM_HOUR || hour < QUIET_UNTIL_HOUR
+  return !(quiet && readSwitch(storage, STORAGE_KEYS.noticeQuiet))
+}

@@ -11,6 +11,7 @@ export function browserPush(baseUrl: () => string): Push {
   let record: PushClientRecord | null = null
   let asked = false
   const listeners: Array<(payload: Payload) => void> = []
+  let allowed = () => true
 
   function showBanner(payload: Payload) {
     const banner = document.createElement('button')
@@ -35,7 +36,8 @@ export function browserPush(baseUrl: () => string): Push {
     stream.onmessage = (event) => {
       try {
         const payload = JSON.parse(String(event.data)) as unknown
-        if (payload && typeof payload === 'object') showBanner(payload as Payload)
+        // A notification the switches hold back is not shown, so it cannot be tapped either.
+        if (payload && typeof payload === 'object' && allowed()) showBanner(payload as Payload)
       } catch {
         // A malformed event is not a notification.
       }
@@ -66,6 +68,9 @@ export function browserPush(baseUrl: () => string): Push {
     },
     onTap(listener) {
       listeners.push(listener)
+    },
+    setBannerRule(allow) {
+      allowed = allow
     },
   }
 }

@@ -12,6 +12,9 @@ import WebView from '@/pages/web-view/index.vue'
 import { submitProblem } from '@/pages/feedback/form'
 import { counters } from '@/pages/me/me'
 import { loadableUrl } from '@/pages/web-view/address'
+import { bannersAllowed } from '@/pages/notice-set/switches'
+import { startPush } from '@/app/launch'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
 
@@ -176,6 +179,26 @@ describe('notification settings', () => {
     w = await mountPage(app, NoticeSet, '/pages/notice-set/index')
     expect(switches()).toEqual(['false', 'false'])
     expect(app.platform.sent).toHaveLength(0)
+  })
+
+  const at = (hour: number) => new Date(2026, 5, 1, hour, 30)
+  it.each([
+    ['no switch on, at night', {}, 23, true],
+    ['"关闭所有通知", at noon', { noticeAllOff: true }, 12, false],
+    ['"勿扰模式", at 22:30', { noticeQuiet: true }, 22, false],
+    ['"勿扰模式", at 06:30', { noticeQuiet: true }, 6, false],
+    ['"勿扰模式", at 07:30', { noticeQuiet: true }, 7, true],
+    ['"勿扰模式", at 21:30', { noticeQuiet: true }, 21, true],
+  ])('govern push banners: %s', (_case, switches, hour, shown) => {
+    for (const [key, on] of Object.entries(switches)) app.platform.storage.set(key, on)
+    expect(bannersAllowed(app.platform.storage, at(hour))).toBe(shown)
+  })
+
+  it('are the rule the app start gives the push service, read as each notification arrives', () => {
+    startPush()
+    expect(app.platform.bannerRule()).toBe(true)
+    app.platform.storage.set(STORAGE_KEYS.noticeAllOff, true)
+    expect(app.platform.bannerRule()).toBe(false)
   })
 })
 
