@@ -30,9 +30,12 @@ export interface ServiceOptions {
   devCalls?: boolean
 }
 
-/** Addresses carry tokens in the web sites' query strings: keep them out of the log. */
-function redactedUrl(url: string): string {
-  return url.replace(/([?&]token=)[^&#]*/gi, '$1***')
+/**
+ * Addresses carry tokens in the web sites' query strings, identity details in the residency
+ * applications' (`cinfo`) and a certification ticket in their path: keep them out of the log.
+ */
+export function redactedUrl(url: string): string {
+  return url.replace(/([?&](?:token|cinfo)=)[^&#]*/gi, '$1***').replace(/^(\/verify\/alipay\/)[^/?#]+/, '$1***')
 }
 
 const API_PREFIXES = ['/api/', '/kefu/api/', '/dev/', '/push/', '/web/', '/uploads/', '/seed/', '/packages/']

@@ -4,15 +4,17 @@ import { common } from './common'
 import { community } from './community'
 import { feedback } from './feedback'
 import { notices } from './notices'
+import { script } from './script'
 import { shop } from './shop'
 import { sites } from './sites'
 import { sms } from './sms'
+import { verify } from './verify'
 
 /**
  * The areas of the service, in the order their migrations and seeds run: an area comes after
  * those whose tables or seeded rows it refers to. A new area is one folder and one line here.
  */
-export const areas = [account, sms, common, notices, feedback, community, shop] as const
+export const areas = [account, sms, common, notices, feedback, community, shop, verify, script] as const
 
 /** The sites beside the signed API; registered after the areas. */
 export const allAreas = [...areas, sites] as const

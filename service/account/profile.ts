@@ -9,7 +9,8 @@ const FIELDS: ProfileField[] = ['avatar', 'nickname', 'bio']
 /** Only pictures this service serves may become an avatar; they are kept as paths. */
 const OWN_PICTURE = /^\/(uploads|seed)\/[A-Za-z0-9_-]{1,64}\.(png|jpg|gif|webp|svg)$/
 
-function avatarPath(value: string): string | null {
+/** The path of a picture this service serves, from its path or full address; null for anything else. */
+export function servedPicturePath(value: string): string | null {
   let path = value.trim()
   if (/^https?:\/\//i.test(path)) {
     try {
@@ -28,7 +29,7 @@ export function profileChange(present: (name: string) => boolean, text: (name: s
   const field = given[0]
   const raw = text(field)
   if (field === 'avatar') {
-    const path = avatarPath(raw)
+    const path = servedPicturePath(raw)
     return path ? { field, value: path } : { problem: '头像图片无效，请重新上传' }
   }
   const value = raw.trim()

@@ -1,0 +1,43 @@
+import type { AreaRoutes } from '../area'
+import type { ServiceContext } from '../context'
+import { fail, ok, paged } from '../http/envelope'
+import { APPLIED, checkApplication, listSize, NOT_OWN_ZONE, PENDING } from './rules'
+import type { ApplicationKind, StudioKind } from './statements'
+
+export function scriptRoutes({ api }: AreaRoutes, ctx: ServiceContext): void {
+  const { scripts, studios, applications, zones } = ctx.stores
+
+  api.post('/juben/jblists', { login: true }, ({ input }) => {
+    const hot = input.int('is_hot', 0) === 1
+    const size = listSize(input.int('number', 10))
+    return ok(paged(input.text('p'), () => scripts.count(hot), (w) => scripts.page(hot, w), size))
+  })
+
+  const STUDIO_LISTS: Array<[string, StudioKind]> = [
+    ['/juben/fxflists', 'publisher'],
+    ['/juben/zjlists', 'writer'],
+    ['/juben/cglists', 'venue'],
+  ]
+  for (const [path, kind] of STUDIO_LISTS) {
+    api.get(path, { login: true }, ({ input }) => ok(paged(input.text('p'), () => studios.count(kind), (w) => studios.page(kind, w))))
+  }
+
+  // The residency applications come as GET, so their fields are in the query string (kept out of the log).
+  const APPLICATIONS: Array<['get' | 'post', string, ApplicationKind]> = [
+    ['get', '/juben/zjadd', 'writer'],
+    ['get', '/juben/fxfadd', 'publisher'],
+    ['get', '/juben/cqadd', 'venue'],
+    ['post', '/juben/objczzadd', 'creator_coop'],
+    ['post', '/juben/objfxfadd', 'publisher_coop'],
+  ]
+  for (const [method, path, kind] of APPLICATIONS) {
+    api[method](path, { login: true }, ({ input, user }) => {
+      const checked = checkApplication(kind, (name) => input.text(name))
+      if ('problem' in checked) return fail(checked.problem)
+      if (checked.zoneId !== null && zones.byId(checked.zoneId)?.user_id !== user.id) return fail(NOT_OWN_ZONE)
+      if (applications.hasPending(user.id, kind)) return fail(PENDING)
+      applications.add(user.id, kind, checked.fields, ctx.seconds())
+      return ok(null, APPLIED)
+    })
+  }
+}

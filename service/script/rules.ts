@@ -1,0 +1,120 @@
+import { servedPicturePath } from '../account/profile'
+import { isMobile } from '../account/rules'
+import { charLength, hasControlChars } from '../text'
+import { isIdCardNumber, maskIdCard } from '../verify/rules'
+import type { ApplicationKind } from './statements'
+
+export type Read = (name: string) => string
+export type Checked = { fields: Record<string, string | number>; zoneId: number | null } | { problem: string }
+
+type Rule = (value: string, all: Read) => { value: string | number } | { problem: string }
+
+const picture =
+  (missing: string): Rule =>
+  (value) => {
+    if (value.trim() === '') return { problem: missing }
+    const path = servedPicturePath(value)
+    return path ? { value: path } : { problem: '图片无效，请重新上传' }
+  }
+
+const text =
+  (missing: string, max: number, multiline = false): Rule =>
+  (value) => {
+    const v = value.trim()
+    if (v === '') return { problem: missing }
+    if (charLength(v) > max) return { problem: `${missing.replace(/^请输入/, '')}不能超过${max}个字` }
+    if (hasControlChars(v, multiline)) return { problem: '内容包含无效字符' }
+    return { value: v }
+  }
+
+const typedata: Rule = (value) => (['1', '2', '3'].includes(value.trim()) ? { value: Number(value) } : { problem: '请选择主体类型' })
+
+/** By entity type: an individual's identity-card number (kept masked), or the studio's or company's name. */
+const cinfo: Rule = (value, all) => {
+  const type = all('typedata').trim()
+  const v = value.trim()
+  if (type === '1') {
+    if (v === '') return { problem: '请输入身份证号码' }
+    return isIdCardNumber(v) ? { value: maskIdCard(v.toUpperCase()) } : { problem: '请输入正确的身份证号码' }
+  }
+  return text(type === '2' ? '请输入工作室名称' : '请输入公司名称', 50)(v, all)
+}
+
+/** A landline with its area code, or a mobile number. */
+const tel: Rule = (value) => {
+  const v = value.trim()
+  if (v === '') return { problem: '请输入联系电话' }
+  return isMobile(v) || /^0\d{2,3}-?\d{7,8}$/.test(v) ? { value: v } : { problem: '请输入正确的联系电话' }
+}
+
+/** Region path and detail joined by "/": the detail after the last "/" is required, the region is not. */
+const address: Rule = (value) => {
+  const v = value.trim()
+  const detail = v.slice(v.lastIndexOf('/') + 1).trim()
+  if (detail === '') return { problem: '输入详细地址' }
+  if (charLength(v) > 200 || hasControlChars(v)) return { problem: '地址不能超过200个字' }
+  return { value: v }
+}
+
+const FORMS: Record<ApplicationKind, Array<[string, Rule]>> = {
+  writer: [
+    ['avatar', picture('请上传作家头像')],
+    ['name', text('请输入作家名称', 30)],
+    ['typedata', typedata],
+    ['cinfo', cinfo],
+    ['description', text('请输入作家简介', 500, true)],
+  ],
+  publisher: [
+    ['avatar', picture('请上传发行方头像')],
+    ['image', picture('上传发行方logo')],
+    ['typedata', typedata],
+    ['cinfo', cinfo],
+    ['description', text('请输入作家简介', 500, true)],
+  ],
+  venue: [
+    ['name', text('请输入场馆名称', 30)],
+    ['themename', text('请输入公司名称', 50)],
+    ['image', picture('上传logo')],
+    ['shopimage', picture('上传店招')],
+    ['intro', text('请输入店铺介绍', 500, true)],
+    ['address', address],
+    ['liaisonname', text('请输入联系人姓名', 20)],
+    ['tel', tel],
+  ],
+  creator_coop: [
+    ['avatar', picture('请上传头像')],
+    ['name', text('请输入名称', 30)],
+    ['tel', text('请输入联系方式', 50)],
+    ['images', picture('请上传代表作图片')],
+    ['description', text('请输入简介', 500, true)],
+  ],
+  publisher_coop: [
+    ['avatar', picture('请上传头像')],
+    ['name', text('请输入名称', 30)],
+    ['tel', text('请输入联系方式', 50)],
+    ['images', picture('请上传代表作图片')],
+    ['description', text('请输入简介', 500, true)],
+  ],
+}
+
+/** Checks an application field by field in the form's order; the universe number is optional. */
+export function checkApplication(kind: ApplicationKind, read: Read): Checked {
+  const fields: Record<string, string | number> = {}
+  for (const [name, rule] of FORMS[kind]) {
+    const result = rule(read(name), read)
+    if ('problem' in result) return result
+    fields[name] = result.value
+  }
+  const zone = read('zone_id').trim()
+  if (zone === '') return { fields, zoneId: null }
+  if (!/^\d{1,10}$/.test(zone) || Number(zone) < 1) return { problem: '请输入正确的宇宙编号' }
+  fields.zone_id = Number(zone)
+  return { fields, zoneId: Number(zone) }
+}
+
+export const APPLIED = '提交成功，请等待审核'
+export const PENDING = '您已提交过申请，请等待审核结果'
+export const NOT_OWN_ZONE = '请输入您自己创建的宇宙编号'
+
+/** Rows per page of the script list: 10 unless asked for 1 to 50. */
+export const listSize = (number: number) => (number >= 1 && number <= 50 ? number : 10)
