@@ -1,5 +1,5 @@
 import { pageAddress } from '@/app/pages'
-import { switchTab, toast } from '@/runtime'
+import { onPageShow, switchTab, toast } from '@/runtime'
 import { useSession } from '@/store'
 
 export const ME_TAB = pageAddress('me')
@@ -25,4 +25,15 @@ export async function refreshAndShowMe(): Promise<void> {
   const refreshed = session.getUserinfo()
   switchTab(ME_TAB)
   await refreshed
+}
+
+/**
+ * A method page keeps what was typed while it is open; once the user is verified it forgets
+ * the identity details, so the full number is not shown on return.
+ */
+export function forgetWhenVerified(clear: () => void): void {
+  const session = useSession()
+  onPageShow(() => {
+    if (session.userInfo?.ischeck) clear()
+  })
 }
