@@ -1,0 +1,26 @@
+import type { Announcement, Id, ZoneDetail } from '@/api/community'
+import { pageAddress } from '@/app/pages'
+import { classifyUrl, urlRules, withToken } from '@/utils/open-url'
+
+export const MEMBERS_SHOWN = 6
+export const PREVIEW_TRENDS = 3
+
+/** The latest announcement, when the detail carries one. */
+export function latestNotice(detail: Pick<ZoneDetail, 'notice'> | null): Announcement | null {
+  const notice = detail?.notice
+  return notice && typeof notice === 'object' && !Array.isArray(notice) ? notice : null
+}
+
+/**
+ * Where the banner leads: the linked page in the web view. Only the operator's own
+ * hosts see the session token; another https page opens without it, anything else not at all.
+ */
+export function bannerAddress(producturl: unknown, token: string | null | undefined): string | null {
+  if (typeof producturl !== 'string' || producturl === '') return null
+  const verdict = classifyUrl(producturl, urlRules())
+  if (verdict.kind === 'operator') return pageAddress('web-view', { url: withToken(verdict.url, token) })
+  if (verdict.kind === 'web') return pageAddress('web-view', { url: verdict.url })
+  return null
+}
+
+export const allTrendsAddress = (id: Id) => pageAddress('universe-all-comment', { id: String(id) })

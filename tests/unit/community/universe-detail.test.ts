@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { toast } from '@/runtime/ui'
+import Detail from '@/pages/universe-detail/index.vue'
+import { bannerAddress } from '@/pages/universe-detail/detail'
+import { config } from '@/utils/config'
+import { json } from '../../support/fake-platform'
+import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
+import { mountPage, servicePath, topAddress } from '../../support/page-harness'
+
+vi.mock('@/runtime/ui', async (original) => {
+  const ui = await original<typeof import('@/runtime/ui')>()
+  return { ...ui, toast: vi.fn() }
+})
+
+let app: UnitApp
+let wrapper: VueWrapper | null = null
+
+const members = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, avatar: '/a.svg', nickname: `成员${i + 1}` }))
+const detail = (over: Record<string, unknown> = {}) => ({
+  id: 5,
+  name: '星河漫游站',
+  image: '/seed/zone-1.svg',
+  intro: '简介文字',
+  zone_no: '86001001',
+  views: 128650,
+  createtime: 1700000000,
+  user_id: 9,
+  user: { avatar: '/a.svg', nickname: '站长' },
+  isnav: 0,
+  ismav_message: '',
+  followed: false,
+  team_num: 12345,
+  users: members,
+  notice: { id: 1, name: '公告一', intro: '<b>摘要</b>', content: '<p>正文</p>', createtime: 1700000000 },
+  ...over,
+})
+const trends = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, parentId: i ? 1 : null, content: 'x', createTime: 't', nickName: 'n', avatarUrl: '', likeNum: 0, hasLike: false, owner: false }))
+
+function serve(zone: Record<string, unknown>, preview = trends(1)) {
+  app.platform.answer = (req) => {
+    const path = servicePath(req)
+    if (path === '/zone/show') return json({ code: 1, msg: '', data: zone })
+    if (path === '/zone/ajaxtrends') return json({ code: 1, msg: '', data: { commentList: preview } })
+    return json({ code: 1, msg: '', data: null })
+  }
+}
+
+beforeEach(() => {
+  app = setupUnitApp()
+  app.platform.storage.set('token', 'tok')
+  vi.mocked(toast).mockClear()
+})
+afterEach(() => wrapper?.unmount())
+
+describe('the universe banner', () => {
+  it.each([
+    ['an operator page gets the token', (op: string) => `${op}/activity/p`, (op: string) => `${op}/activity/p?token=tok`],
+    ['another https page opens without it', () => 'https://elsewhere.example/p', () => 'https://elsewhere.example/p'],
+  ])('%s', (_name, raw, expected) => {
+    const op = new URL(config().API_URL).origin
+    const address = bannerAddress(raw(op), 'tok')!
+    expect(new URLSearchParams(address.split('?')[1]).get('url')).toBe(expected(op))
+    expect(address.startsWith('/pages/web-view/index?')).toBe(true)
+  })
+
+  it.each(['', 'javascript:alert(1)', 'http://elsewhere.example/p', undefined])('%s leads nowhere', (raw) => {
+    expect(bannerAddress(raw, 'tok')).toBeNull()
+  })
+})
+
+describe('the universe detail', () => {
+  it('shows six members, the count in short form and the latest announcement', async () => {
+    serve(detail())
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    expect(wrapper.findAll('.zd__member')).toHaveLength(6)
+    expect(wrapper.text()).toContain('全部成员(1.2w)')
+    expect(wrapper.text()).toContain('宇宙编码：86001001')
+    expect(wrapper.find('.zd__notice').text()).toContain('摘要')
+  })
+
+  it('without an announcement or owner hides them but keeps the creation time', async () => {
+    serve(detail({ notice: '', user: undefined }))
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    expect(wrapper.find('.zd__notice').exists()).toBe(false)
+    expect(wrapper.find('.zd__owner-who').exists()).toBe(false)
+    expect(wrapper.text()).toContain('创建于：')
+  })
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i trend records the page bottom opens all trends: %s', async (n, opens) => {
+    serve(detail(), trends(n))
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    app.nav.fire(app.nav.top()!.id, 'reachBottom')
+    expect(topAddress(app)).toBe(opens ? '/pages/universe-all-comment/index?id=5' : '/pages/universe-detail/index?id=5')
+  })
+
+  it('joins once however often it is tapped, then reloads the detail', async () => {
+    serve(detail())
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    app.platform.sent.length = 0
+    const join = wrapper.find('.zd__join')
+    await join.trigger('click')
+    await join.trigger('click')
+    await flush()
+    await flush()
+    expect(app.platform.sent.map(servicePath)).toEqual(['/zone/joinzone', '/zone/show'])
+  })
+
+  it('stores the latest announcement before opening it', async () => {
+    serve(detail())
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    await wrapper.find('.zd__notice').trigger('click')
+    expect(app.platform.storage.get('setAnnouce')).toMatchObject({ id: 1, name: '公告一' })
+    expect(topAddress(app)).toBe('/pages/universe-annouce-detail/index')
+  })
+
+  it('publishes, says so, empties the box and reloads the preview', async () => {
+    serve(detail())
+    const base = app.platform.answer
+    app.platform.answer = (req) =>
+      servicePath(req) === '/common/__token__' ? json({ code: 1, msg: '', data: { __token__: 't' } }) : base(req)
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    await wrapper.find('.l-composer__input').setValue('大家好')
+    app.platform.sent.length = 0
+    await wrapper.find('.l-composer').trigger('submit')
+    await flush()
+    await flush()
+    expect(app.platform.sent.map(servicePath)).toEqual(['/common/__token__', '/zone/trendsubmit', '/zone/ajaxtrends'])
+    expect(toast).toHaveBeenCalledWith('发布成功')
+    expect((wrapper.find('.l-composer__input').element as HTMLInputElement).value).toBe('')
+  })
+})
