@@ -1,3 +1,5 @@
+import { isMobile } from '../account/rules'
+import { charLength, hasControlChars } from '../text'
 import type { ZoneRow } from './statements'
 
 /** A universe as the lists answer it; `user` is absent once the owner's account is gone. */
@@ -11,3 +13,105 @@ export function toZoneRecord(row: JoinedRow): ZoneRecord {
   const { owner_avatar, owner_nickname, ...zone } = row
   return owner_nickname === null ? zone : { ...zone, user: { avatar: owner_avatar ?? '', nickname: owner_nickname } }
 }
+
+export const ZONE_NAME_MAX = 20
+export const ZONE_INTRO_MAX = 5000
+export const ZONES_PER_OWNER = 10
+export const TREND_MAX = 500
+export const NOTICE_TITLE_MAX = 50
+export const NOTICE_INTRO_MAX = 200
+export const NOTICE_CONTENT_MAX = 50_000
+export const REPORT_DESC_MAX = 200
+export const KEYWORD_MAX = 30
+
+export const TRANSFER_NOTE =
+  '转移后您将不再是该宇宙的宇宙主，宇宙的资料、成员、动态与公告将一并交给对方管理，且无法撤回。请确认对方手机号无误后再操作。'
+
+const OWN_PICTURE = /^\/(uploads|seed)\/[A-Za-z0-9_-]{1,64}\.(png|jpg|jpeg|gif|webp|svg)$/
+
+/** Logos are pictures this service serves, kept as their paths (the upload answer's `url`). */
+export function logoPath(value: string, ownOrigins: readonly string[]): string | null {
+  const raw = value.trim()
+  if (OWN_PICTURE.test(raw)) return raw
+  try {
+    const url = new URL(raw)
+    return ownOrigins.includes(url.origin) && OWN_PICTURE.test(url.pathname) ? url.pathname : null
+  } catch {
+    return null
+  }
+}
+
+export interface ZoneFields {
+  name: string
+  image: string
+  intro: string
+}
+
+/** The universe form as the service judges it: name, logo, introduction, in that order. */
+export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[]): string | null {
+  const name = f.name.trim()
+  if (name === '') return '请输入宇宙名称'
+  if (charLength(name) > ZONE_NAME_MAX) return `宇宙名称不能超过${ZONE_NAME_MAX}个字`
+  if (hasControlChars(name)) return '宇宙名称含有无效字符'
+  if (!logoPath(f.image, ownOrigins)) return '请上传宇宙logo'
+  if (f.intro.trim() === '') return '请输入宇宙简介'
+  if (charLength(f.intro) > ZONE_INTRO_MAX) return `宇宙简介不能超过${ZONE_INTRO_MAX}个字`
+  if (hasControlChars(f.intro, true)) return '宇宙简介含有无效字符'
+  return null
+}
+
+export function trendProblem(content: string): string | null {
+  if (content.trim() === '') return '请输入发布内容'
+  if (charLength(content) > TREND_MAX) return `内容不能超过${TREND_MAX}个字`
+  if (hasControlChars(content, true)) return '内容含有无效字符'
+  return null
+}
+
+export const isOwner = (zone: Pick<ZoneRow, 'user_id'>, userId: number) => zone.user_id === userId
+
+/** Who may receive a universe: a registered number, not the owner's own. */
+export function transferProblem(mobile: string, recipient: { id: number } | undefined, ownerId: number): string | null {
+  if (mobile === '') return '请输入手机号'
+  if (!isMobile(mobile)) return '请输入正确的手机号'
+  if (!recipient) return '对方手机号未注册'
+  if (recipient.id === ownerId) return '不能转移给自己'
+  return null
+}
+
+export function followProblem(me: number, target: number | undefined, following: boolean, want: boolean): string | null {
+  if (target === undefined) return '用户不存在'
+  if (target === me) return '不能关注自己'
+  if (want && following) return '已关注该用户'
+  if (!want && !following) return '还未关注该用户'
+  return null
+}
+
+export interface NoticeFields {
+  name: string
+  intro: string
+  /** The body's visible text, after sanitising, and whether it holds a picture. */
+  text: string
+  pictures: boolean
+  length: number
+}
+
+export function noticeProblem(f: NoticeFields): string | null {
+  if (f.name.trim() === '') return '请输入公告标题'
+  if (charLength(f.name) > NOTICE_TITLE_MAX) return `公告标题不能超过${NOTICE_TITLE_MAX}个字`
+  if (f.intro.trim() === '') return '请输入公告简介'
+  if (charLength(f.intro) > NOTICE_INTRO_MAX) return `公告简介不能超过${NOTICE_INTRO_MAX}个字`
+  if (f.text === '' && !f.pictures) return '请输入公告内容'
+  if (f.length > NOTICE_CONTENT_MAX) return '公告内容过长'
+  return null
+}
+
+export function reportProblem(labelKnown: boolean, desc: string, targetKnown: boolean): string | null {
+  if (!targetKnown) return '举报对象不存在'
+  if (!labelKnown) return '请选择举报内容'
+  if (desc.trim() === '') return '请输入举报描述'
+  if (charLength(desc) > REPORT_DESC_MAX) return `举报描述不能超过${REPORT_DESC_MAX}个字`
+  return null
+}
+
+/** A keyword for LIKE: `%`, `_` and the escape itself are matched as they are. */
+export const likePattern = (keyword: string) => `%${keyword.replace(/[\\%_]/g, (c) => '\\' + c)}%`

@@ -1,8 +1,8 @@
 import { isMobile } from '../account/rules'
 import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
-import { fail, ok } from '../http/envelope'
-import { SMS_EVENTS } from './rules'
+import { fail, ok, unauthorized } from '../http/envelope'
+import { GIVE_EVENTS, SMS_EVENTS } from './rules'
 
 export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
   api.post('/sms/send', { login: false }, ({ input, user }) => {
@@ -15,6 +15,16 @@ export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
     const refusal = rule(mobile, ctx.stores.users.byMobile(mobile), user)
     if (refusal) return refusal
     const busy = ctx.sms.send(mobile, event)
+    return busy ? fail(busy) : ok(null, '发送成功')
+  })
+
+  // A transfer's code: `sourceid` names the other party, the code goes to the caller's own number.
+  api.post('/sms/sendSms', { login: false }, ({ input, user }) => {
+    if (!user) return unauthorized()
+    const event = input.text('event')
+    if (!GIVE_EVENTS.has(event)) return fail('验证码类型错误')
+    if (input.text('sourceid').trim() === '') return fail('请输入对方手机号')
+    const busy = ctx.sms.send(user.mobile, event)
     return busy ? fail(busy) : ok(null, '发送成功')
   })
 

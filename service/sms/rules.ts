@@ -28,3 +28,6 @@ export const SMS_EVENTS: Record<string, EventRule> = {
   zone: ownNumber,
 }
 
+
+/** The purposes whose code goes to the signed-in user's own number, whoever the other party is. */
+export const GIVE_EVENTS: ReadonlySet<string> = new Set(['boxto', 'objto', 'zone'])
