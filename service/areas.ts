@@ -1,4 +1,5 @@
 import { account } from './account'
+import { assets } from './assets'
 import type { Area } from './area'
 import { common } from './common'
 import { community } from './community'
@@ -14,7 +15,7 @@ import { verify } from './verify'
  * The areas of the service, in the order their migrations and seeds run: an area comes after
  * those whose tables or seeded rows it refers to. A new area is one folder and one line here.
  */
-export const areas = [account, sms, common, notices, feedback, community, shop, verify, script] as const
+export const areas = [account, sms, common, notices, feedback, community, shop, verify, script, assets] as const
 
 /** The sites beside the signed API; registered after the areas. */
 export const allAreas = [...areas, sites] as const

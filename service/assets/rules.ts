@@ -60,14 +60,16 @@ export function transferProblem(
   return null
 }
 
-/** Local-time starts of today, this week (Monday) and this month, Unix seconds. */
+const CST_OFFSET = 8 * 3600
+
+/** Starts of today, this week (from Monday) and this month in China Standard Time, Unix seconds. */
 export function periodStarts(nowSeconds: number): { day: number; week: number; month: number } {
-  const d = new Date(nowSeconds * 1000)
-  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate())
-  const week = new Date(day)
-  week.setDate(day.getDate() - ((day.getDay() + 6) % 7))
-  const month = new Date(d.getFullYear(), d.getMonth(), 1)
-  return { day: day.getTime() / 1000, week: week.getTime() / 1000, month: month.getTime() / 1000 }
+  const local = nowSeconds + CST_OFFSET
+  const day = local - (((local % DAY) + DAY) % DAY)
+  const weekday = (new Date(day * 1000).getUTCDay() + 6) % 7
+  const d = new Date(day * 1000)
+  const month = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) / 1000
+  return { day: day - CST_OFFSET, week: day - weekday * DAY - CST_OFFSET, month: month - CST_OFFSET }
 }
 
 /** 1 for the most invitations; 0 (not ranked) without any in the period. */

@@ -5,6 +5,7 @@ import { fail, ok, paged, type Envelope } from '../http/envelope'
 import type { Input } from '../http/input'
 import { absoluteUrl, requestOrigin } from '../http/origin'
 import { randomDigits } from '../security/tokens'
+import { transferBinding } from '../sms/rules'
 import { sanitizeHtml, visibleText } from './html'
 import {
   followProblem,
@@ -150,8 +151,8 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const problem = transferProblem(mobile, recipient, user.id)
     if (problem) return fail(problem)
     if (input.text('code').trim() === '') return fail('请输入验证码')
-    // The code was sent to the owner's own number for this purpose.
-    const check = ctx.sms.check(user.mobile, 'zone', input.text('code'))
+    // The code was sent to the owner's own number for this universe and this recipient.
+    const check = ctx.sms.check(user.mobile, 'zone', input.text('code'), transferBinding(input.text('id').trim(), input.text('mobile')))
     if (!check.ok) return fail(check.msg)
     ctx.db.transaction(() => {
       zones.setOwner(owned.zone.id, recipient!.id)

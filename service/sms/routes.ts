@@ -1,8 +1,8 @@
 import { isMobile } from '../account/rules'
 import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
-import { fail, ok, unauthorized } from '../http/envelope'
-import { GIVE_EVENTS, SMS_EVENTS } from './rules'
+import { fail, ok } from '../http/envelope'
+import { GIVE_EVENTS, SMS_EVENTS, transferBinding } from './rules'
 
 export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
   api.post('/sms/send', { login: false }, ({ input, user }) => {
@@ -18,13 +18,15 @@ export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
     return busy ? fail(busy) : ok(null, '发送成功')
   })
 
-  // A transfer's code: `sourceid` names the other party, the code goes to the caller's own number.
-  api.post('/sms/sendSms', { login: false }, ({ input, user }) => {
-    if (!user) return unauthorized()
+  // A transfer's code goes to the giver's own number and is good only for that thing and recipient.
+  api.post('/sms/sendSms', { login: true }, ({ input, user }) => {
     const event = input.text('event')
     if (!GIVE_EVENTS.has(event)) return fail('验证码类型错误')
-    if (input.text('sourceid').trim() === '') return fail('请输入对方手机号')
-    const busy = ctx.sms.send(user.mobile, event)
+    const id = input.text('id').trim()
+    const sourceid = input.text('sourceid')
+    if (id === '') return fail('参数错误')
+    if (sourceid.trim() === '') return fail(event === 'zone' ? '请输入对方手机号' : '请输入对方手机号或区块地址')
+    const busy = ctx.sms.send(user.mobile, event, transferBinding(id, sourceid))
     return busy ? fail(busy) : ok(null, '发送成功')
   })
 

@@ -31,3 +31,6 @@ export const SMS_EVENTS: Record<string, EventRule> = {
 
 /** The purposes whose code goes to the signed-in user's own number, whoever the other party is. */
 export const GIVE_EVENTS: ReadonlySet<string> = new Set(['boxto', 'objto', 'zone'])
+
+/** What a transfer code is bound to: the thing's id and the recipient exactly as typed. */
+export const transferBinding = (id: string, sourceid: string) => JSON.stringify([id, sourceid])

@@ -8,11 +8,13 @@ export interface SmsCodeRow {
   created_at: number
   tries: number
   used: number
+  /** What the code is for beyond its event (a transfer's thing and recipient); '' for none. */
+  binding: string
 }
 
 /** The development outbox: every code the service "sent", newest last. */
 export function smsCodeStore(db: Db) {
-  const insert = db.prepare('INSERT INTO sms_codes (mobile, event, code, created_at) VALUES (?, ?, ?, ?)')
+  const insert = db.prepare('INSERT INTO sms_codes (mobile, event, code, created_at, binding) VALUES (?, ?, ?, ?, ?)')
   const latest = db.prepare<[string, string], SmsCodeRow>(
     'SELECT * FROM sms_codes WHERE mobile = ? AND event = ? ORDER BY id DESC LIMIT 1',
   )
@@ -21,7 +23,8 @@ export function smsCodeStore(db: Db) {
   const markUsed = db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?')
 
   return {
-    add: (mobile: string, event: string, code: string, now: number) => void insert.run(mobile, event, code, now),
+    add: (mobile: string, event: string, code: string, now: number, binding = '') =>
+      void insert.run(mobile, event, code, now, binding),
     latest: (mobile: string, event: string): SmsCodeRow | undefined => latest.get(mobile, event),
     lastToNumber: (mobile: string): SmsCodeRow | undefined => lastToNumber.get(mobile),
     countTry: (id: number) => void countTry.run(id),

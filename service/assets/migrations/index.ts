@@ -1,0 +1,5 @@
+import { migration as m001 } from './001-holdings'
+import type { Migration } from '../../db/migrate'
+
+/** In order; a new step is a new file, added at the end. */
+export const migrations: Migration[] = [m001]

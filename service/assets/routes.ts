@@ -1,0 +1,186 @@
+import type { UserRow } from '../account/records'
+import { isMobile } from '../account/rules'
+import type { AreaRoutes } from '../area'
+import type { ServiceContext } from '../context'
+import { fail, ok, paged, type Envelope } from '../http/envelope'
+import type { Input } from '../http/input'
+import { transferBinding } from '../sms/rules'
+import { editionSource } from './catalogue'
+import { boxRecord, detailRecord, grantOrder, logRecord, objectRecord, openBox } from './holdings'
+import { POSTER_COUNT, POSTER_TEXT_LIMIT, linkOfToken, posterPath, posterSvg } from './posters'
+import { isBlockAddress, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
+
+const LOG_TYPES = ['obj', 'box'] as const
+
+export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext): void {
+  const { stores, db } = ctx
+  const source = editionSource(db)
+
+  const groupedList = ({ input, user }: { input: Input; user: UserRow }) =>
+    ok(
+      paged(
+        input.text('p'),
+        () => stores.copies.editionsCount(user.id),
+        (w) =>
+          stores.copies.editions(user.id, w).map((held) => {
+            const copy = stores.copies.byId(held.copy_id)!
+            return objectRecord(copy, source.edition(held.goods_id), held.copies)
+          }),
+      ),
+    )
+  api.post('/userobjs/lists', { login: true }, groupedList)
+
+  // Without `objid` every copy the user holds, one row each.
+  api.post('/userobjs/sonlists', { login: true }, ({ input, user }) => {
+    const objid = input.has('objid') && input.text('objid').trim() !== '' ? input.int('objid', -1) : null
+    const list =
+      objid === null
+        ? paged(input.text('p'), () => stores.copies.allCount(user.id), (w) => stores.copies.all(user.id, w))
+        : paged(
+            input.text('p'),
+            () => stores.copies.ofEditionCount(user.id, objid),
+            (w) => stores.copies.ofEdition(user.id, objid, w),
+          )
+    return ok({ ...list, data: list.data.map((copy) => objectRecord(copy, source.edition(copy.goods_id))) })
+  })
+
+  api.post('/userobjs/show', { login: true }, ({ input, user }) => {
+    const copy = stores.copies.owned(input.int('id', 0), user.id)
+    return copy ? ok(detailRecord(ctx, source, copy)) : fail('藏品不存在')
+  })
+
+  const boxList = ({ input, user }: { input: Input; user: UserRow }) =>
+    ok(
+      paged(
+        input.text('p'),
+        () => stores.boxes.count(user.id),
+        (w) => stores.boxes.page(user.id, w).map((box) => boxRecord(box, source)),
+      ),
+    )
+  api.post('/v2.goods_box/into', { login: true }, boxList)
+  api.post('/orders/boxlists', { login: true }, boxList)
+
+  const open = ({ input, user }: { input: Input; user: UserRow }): Envelope => {
+    const box = stores.boxes.owned(input.int('id', 0), user.id)
+    if (!box) return fail('盲盒不存在')
+    const opening = db.transaction(() => openBox(stores, source, box, ctx.seconds()))()
+    if (!opening.ok) return fail(opening.msg)
+    return ok({ nftinfo: { image: opening.prize.image, name: opening.prize.name } }, '开启成功')
+  }
+  api.post('/v2.goods_box/open', { login: true }, open)
+  api.post('/orders/openbox', { login: true }, open)
+
+  /** The recipient named by a number or a block address; undefined when it names nobody. */
+  function recipientOf(sourceid: string): UserRow | undefined {
+    const text = sourceid.trim()
+    if (isMobile(text)) return stores.users.byMobile(text)
+    if (isBlockAddress(text)) {
+      const id = stores.wallets.ownerOf(text)
+      return id === undefined ? undefined : stores.users.byId(id)
+    }
+    return undefined
+  }
+
+  const isSelf = (user: UserRow, sourceid: string) =>
+    sourceid.trim() === user.mobile || sourceid.trim().toLowerCase() === stores.wallets.addressOf(user.id)
+
+  function transfer(kind: TransferKind, input: Input, user: UserRow): Envelope {
+    const now = ctx.seconds()
+    const id = input.int('id', 0)
+    const sourceid = input.text('sourceid')
+    const copy = kind === 'objto' ? stores.copies.owned(id, user.id) : undefined
+    const box = kind === 'boxto' ? stores.boxes.owned(id, user.id) : undefined
+    const problem = transferProblem(
+      kind === 'objto'
+        ? { owned: Boolean(copy), locked: copy && isLocked(copy, now), giveable: copy && source.edition(copy.goods_id)?.is_give === 1 }
+        : { owned: Boolean(box), opened: box ? box.opentime !== null : false },
+      kind,
+    )
+    if (problem) return fail(problem)
+    if (sourceid.trim() === '') return fail('请输入对方手机号或区块地址')
+    if (isSelf(user, sourceid)) return fail('不能转赠给自己')
+    if (input.text('code').trim() === '') return fail('请输入验证码')
+    // The code first, so that who has an account is not told to anyone without one.
+    const check = ctx.sms.check(user.mobile, kind, input.text('code'), transferBinding(input.text('id').trim(), sourceid))
+    if (!check.ok) return fail(check.msg)
+    const recipient = recipientOf(sourceid)
+    if (!recipient) return fail('对方账号不存在，请核对手机号或区块地址')
+    const moved = db.transaction(() => {
+      const thing = (kind === 'objto' ? copy : box)!
+      const done =
+        kind === 'objto'
+          ? stores.copies.move(thing.id, user.id, recipient.id, now)
+          : stores.boxes.move(thing.id, user.id, recipient.id, now)
+      if (done) stores.transfers.add(kind === 'objto' ? 'obj' : 'box', thing.id, thing.goods_id, user.id, recipient.id, now)
+      return done
+    })()
+    return moved ? ok(null, '转赠成功') : fail(kind === 'objto' ? '藏品不存在' : '盲盒不存在')
+  }
+  api.post('/orders/objto', { login: true }, ({ input, user }) => transfer('objto', input, user))
+  api.post('/orders/boxto', { login: true }, ({ input, user }) => transfer('boxto', input, user))
+
+  const logType = (input: Input) => {
+    const type = input.text('type')
+    return (LOG_TYPES as readonly string[]).includes(type) ? type : null
+  }
+  api.post('/userobjs/tologs', { login: true }, ({ input, user }) => {
+    const type = logType(input)
+    if (!type) return fail('参数错误')
+    const list = paged(input.text('p'), () => stores.transfers.givenCount(user.id, type), (w) => stores.transfers.given(user.id, type, w))
+    return ok({ ...list, data: list.data.map((row) => logRecord(row, source, 'user')) })
+  })
+  api.post('/userobjs/getlogs', { login: true }, ({ input, user }) => {
+    const type = logType(input)
+    if (!type) return fail('参数错误')
+    const list = paged(
+      input.text('p'),
+      () => stores.transfers.receivedCount(user.id, type),
+      (w) => stores.transfers.received(user.id, type, w),
+    )
+    return ok({ ...list, data: list.data.map((row) => logRecord(row, source, 'source')) })
+  })
+
+  api.post('/user/asklists', { login: true }, ({ input, user }) => {
+    const starts = periodStarts(ctx.seconds())
+    const rank = (from: number) => {
+      const mine = stores.invitations.since(user.id, from)
+      return rankOf(mine, mine > 0 ? stores.invitations.ahead(user.id, from, mine) : 0)
+    }
+    const list = paged(input.text('p'), () => stores.invitations.count(user.id), (w) => stores.invitations.page(user.id, w))
+    return ok({
+      day: rank(starts.day),
+      week: rank(starts.week),
+      year: rank(starts.month),
+      list: { ...list, data: list.data.map((row) => ({ ...row, ischeck: row.ischeck === 1 })) },
+    })
+  })
+
+  api.post('/common/getposter', { login: true }, ({ input }) => {
+    const text = input.text('text')
+    if (!/^https?:\/\//i.test(text) || text.length > POSTER_TEXT_LIMIT) return fail('邀请链接不正确')
+    return ok(Array.from({ length: POSTER_COUNT }, (_x, i) => posterPath(i, text)))
+  })
+
+  http.get<{ Params: { n: string; token: string; file: string } }>('/posters/:n/:token/:file', (request, reply) => {
+    const n = Number(request.params.n)
+    const link = linkOfToken(request.params.token)
+    if (!Number.isInteger(n) || n < 1 || n > POSTER_COUNT || !link) return reply.code(404).send(fail('图片不存在'))
+    return reply
+      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(posterSvg(n - 1, link))
+  })
+
+  // As if the shop had marked an order paid: the holdings a purchase brings.
+  dev.post('/assets/grant', (input) => {
+    const user = stores.users.byMobile(input.text('mobile'))
+    if (!user) return fail('用户不存在')
+    const edition = source.edition(input.int('goods_id', 0))
+    if (!edition) return fail('商品不存在')
+    const num = Math.min(Math.max(input.int('num', 1), 1), 20)
+    db.transaction(() => grantOrder(stores, source, { orderId: 0, userId: user.id, goodsId: edition.id, num, now: ctx.seconds() }))()
+    return ok(null, '已发放')
+  })
+}

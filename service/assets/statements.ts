@@ -1,0 +1,203 @@
+import { randomBytes } from 'node:crypto'
+import type { Db } from '../db/connection'
+import type { PageWindow } from '../http/envelope'
+
+export interface CopyRow {
+  id: number
+  user_id: number
+  goods_id: number
+  number: number
+  contract: string
+  hash: string
+  gettype: number
+  order_id: number | null
+  islock: number
+  lock_time: number
+  /** Since when the present holder has it. */
+  createtime: number
+}
+
+/** One edition a user holds: the newest copy stands for the rest. */
+export interface HeldEdition {
+  goods_id: number
+  copies: number
+  copy_id: number
+}
+
+export interface BoxHoldingRow {
+  id: number
+  user_id: number
+  goods_id: number
+  gettype: number
+  order_id: number | null
+  createtime: number
+  opentime: number | null
+  copy_id: number | null
+  /** The edition the box yielded, once opened. */
+  yielded_goods_id: number | null
+}
+
+export interface TransferRow {
+  id: number
+  type: 'obj' | 'box'
+  thing_id: number
+  goods_id: number
+  createtime: number
+  /** The other party's number: the recipient in the given log, the sender in the received one. */
+  mobile: string | null
+}
+
+export interface InvitedRow {
+  id: number
+  avatar: string
+  nickname: string
+  username: string
+  ischeck: number
+}
+
+export type NewCopy = Omit<CopyRow, 'id'>
+
+function copyStore(db: Db) {
+  const insert = db.prepare(`INSERT INTO asset_copies
+    (user_id, goods_id, number, contract, hash, gettype, order_id, islock, lock_time, createtime)
+    VALUES (@user_id, @goods_id, @number, @contract, @hash, @gettype, @order_id, @islock, @lock_time, @createtime)`)
+  const nextNumber = db.prepare<[number]>('SELECT COALESCE(MAX(number), 0) + 1 FROM asset_copies WHERE goods_id = ?').pluck()
+  const issued = db.prepare<[number]>('SELECT COUNT(*) FROM asset_copies WHERE goods_id = ?').pluck()
+  const owned = db.prepare<[number, number], CopyRow>('SELECT * FROM asset_copies WHERE id = ? AND user_id = ?')
+  const byId = db.prepare<[number], CopyRow>('SELECT * FROM asset_copies WHERE id = ?')
+  const editionsCount = db.prepare<[number]>('SELECT COUNT(DISTINCT goods_id) FROM asset_copies WHERE user_id = ?').pluck()
+  const editions = db.prepare<[number, number, number], HeldEdition>(`
+    SELECT goods_id, COUNT(*) AS copies, MAX(id) AS copy_id, MAX(createtime) AS newest
+    FROM asset_copies WHERE user_id = ? GROUP BY goods_id
+    ORDER BY newest DESC, goods_id DESC LIMIT ? OFFSET ?`)
+  const allCount = db.prepare<[number]>('SELECT COUNT(*) FROM asset_copies WHERE user_id = ?').pluck()
+  const all = db.prepare<[number, number, number], CopyRow>(
+    'SELECT * FROM asset_copies WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
+  )
+  const ofEditionCount = db.prepare<[number, number]>('SELECT COUNT(*) FROM asset_copies WHERE user_id = ? AND goods_id = ?').pluck()
+  const ofEdition = db.prepare<[number, number, number, number], CopyRow>(
+    'SELECT * FROM asset_copies WHERE user_id = ? AND goods_id = ? ORDER BY number ASC LIMIT ? OFFSET ?',
+  )
+  // The holder in the WHERE clause: of two transfers racing for one copy, one moves it.
+  const move = db.prepare<[number, number, number, number]>(
+    'UPDATE asset_copies SET user_id = ?, createtime = ?, gettype = 3 WHERE id = ? AND user_id = ?',
+  )
+
+  return {
+    add: (copy: NewCopy): number => Number(insert.run(copy).lastInsertRowid),
+    nextNumber: (goodsId: number): number => nextNumber.get(goodsId) as number,
+    issued: (goodsId: number): number => issued.get(goodsId) as number,
+    owned: (id: number, userId: number): CopyRow | undefined => owned.get(id, userId),
+    byId: (id: number): CopyRow | undefined => byId.get(id),
+    editionsCount: (userId: number): number => editionsCount.get(userId) as number,
+    editions: (userId: number, w: PageWindow): HeldEdition[] => editions.all(userId, w.limit, w.offset),
+    allCount: (userId: number): number => allCount.get(userId) as number,
+    all: (userId: number, w: PageWindow): CopyRow[] => all.all(userId, w.limit, w.offset),
+    ofEditionCount: (userId: number, goodsId: number): number => ofEditionCount.get(userId, goodsId) as number,
+    ofEdition: (userId: number, goodsId: number, w: PageWindow): CopyRow[] =>
+      ofEdition.all(userId, goodsId, w.limit, w.offset),
+    move: (id: number, from: number, to: number, now: number): boolean => move.run(to, now, id, from).changes === 1,
+  }
+}
+
+function boxStore(db: Db) {
+  const SELECT = `SELECT b.*, c.goods_id AS yielded_goods_id FROM asset_boxes b LEFT JOIN asset_copies c ON c.id = b.copy_id`
+  const insert = db.prepare(`INSERT INTO asset_boxes (user_id, goods_id, gettype, order_id, createtime, opentime, copy_id)
+    VALUES (@user_id, @goods_id, @gettype, @order_id, @createtime, @opentime, @copy_id)`)
+  const owned = db.prepare<[number, number], BoxHoldingRow>(`${SELECT} WHERE b.id = ? AND b.user_id = ?`)
+  const count = db.prepare<[number]>('SELECT COUNT(*) FROM asset_boxes WHERE user_id = ?').pluck()
+  const page = db.prepare<[number, number, number], BoxHoldingRow>(
+    `${SELECT} WHERE b.user_id = ? ORDER BY b.opentime IS NOT NULL, b.createtime DESC, b.id DESC LIMIT ? OFFSET ?`,
+  )
+  // Only an unopened box held by this user opens: a second opening changes nothing.
+  const open = db.prepare<[number, number, number, number]>(
+    'UPDATE asset_boxes SET opentime = ?, copy_id = ? WHERE id = ? AND user_id = ? AND opentime IS NULL',
+  )
+  const move = db.prepare<[number, number, number, number]>(
+    'UPDATE asset_boxes SET user_id = ?, createtime = ?, gettype = 3 WHERE id = ? AND user_id = ? AND opentime IS NULL',
+  )
+
+  return {
+    add: (box: Omit<BoxHoldingRow, 'id' | 'yielded_goods_id'>): number => Number(insert.run(box).lastInsertRowid),
+    owned: (id: number, userId: number): BoxHoldingRow | undefined => owned.get(id, userId),
+    count: (userId: number): number => count.get(userId) as number,
+    page: (userId: number, w: PageWindow): BoxHoldingRow[] => page.all(userId, w.limit, w.offset),
+    open: (id: number, userId: number, copyId: number, now: number): boolean =>
+      open.run(now, copyId, id, userId).changes === 1,
+    move: (id: number, from: number, to: number, now: number): boolean => move.run(to, now, id, from).changes === 1,
+  }
+}
+
+function transferStore(db: Db) {
+  const insert = db.prepare(`INSERT INTO asset_transfers (type, thing_id, goods_id, from_user, to_user, createtime)
+    VALUES (?, ?, ?, ?, ?, ?)`)
+  const givenCount = db.prepare<[number, string]>('SELECT COUNT(*) FROM asset_transfers WHERE from_user = ? AND type = ?').pluck()
+  const given = db.prepare<[number, string, number, number], TransferRow>(`
+    SELECT t.id, t.type, t.thing_id, t.goods_id, t.createtime, u.mobile
+    FROM asset_transfers t LEFT JOIN users u ON u.id = t.to_user
+    WHERE t.from_user = ? AND t.type = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`)
+  const receivedCount = db.prepare<[number, string]>('SELECT COUNT(*) FROM asset_transfers WHERE to_user = ? AND type = ?').pluck()
+  const received = db.prepare<[number, string, number, number], TransferRow>(`
+    SELECT t.id, t.type, t.thing_id, t.goods_id, t.createtime, u.mobile
+    FROM asset_transfers t LEFT JOIN users u ON u.id = t.from_user
+    WHERE t.to_user = ? AND t.type = ? ORDER BY t.id DESC LIMIT ? OFFSET ?`)
+
+  return {
+    add: (type: 'obj' | 'box', thingId: number, goodsId: number, from: number, to: number, now: number) =>
+      void insert.run(type, thingId, goodsId, from, to, now),
+    givenCount: (userId: number, type: string): number => givenCount.get(userId, type) as number,
+    given: (userId: number, type: string, w: PageWindow): TransferRow[] => given.all(userId, type, w.limit, w.offset),
+    receivedCount: (userId: number, type: string): number => receivedCount.get(userId, type) as number,
+    received: (userId: number, type: string, w: PageWindow): TransferRow[] =>
+      received.all(userId, type, w.limit, w.offset),
+  }
+}
+
+function walletStore(db: Db) {
+  const addressOf = db.prepare<[number]>('SELECT address FROM asset_wallets WHERE user_id = ?').pluck()
+  const insert = db.prepare('INSERT OR IGNORE INTO asset_wallets (user_id, address) VALUES (?, ?)')
+  const owner = db.prepare<[string]>('SELECT user_id FROM asset_wallets WHERE address = ?').pluck()
+  return {
+    /** The user's block address, made on first need. */
+    addressOf(userId: number): string {
+      const known = addressOf.get(userId) as string | undefined
+      if (known) return known
+      insert.run(userId, '0x' + randomBytes(20).toString('hex'))
+      return addressOf.get(userId) as string
+    },
+    /** Addresses are compared without regard to the case of their hex digits. */
+    ownerOf: (address: string): number | undefined => owner.get(address.toLowerCase()) as number | undefined,
+  }
+}
+
+function invitationStore(db: Db) {
+  const insert = db.prepare('INSERT OR IGNORE INTO invitations (user_id, inviter_id, createtime) VALUES (?, ?, ?)')
+  const count = db.prepare<[number]>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ?').pluck()
+  const page = db.prepare<[number, number, number], InvitedRow>(`
+    SELECT u.id, u.avatar, u.nickname, u.mobile AS username, u.ischeck
+    FROM invitations i JOIN users u ON u.id = i.user_id
+    WHERE i.inviter_id = ? ORDER BY i.createtime DESC, i.user_id DESC LIMIT ? OFFSET ?`)
+  const since = db.prepare<[number, number]>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ? AND createtime >= ?').pluck()
+  const ahead = db.prepare<[number, number, number]>(`
+    SELECT COUNT(*) FROM (SELECT inviter_id FROM invitations WHERE createtime >= ?
+      GROUP BY inviter_id HAVING COUNT(*) > ? AND inviter_id <> ?)`).pluck()
+
+  return {
+    add: (userId: number, inviterId: number, now: number) => void insert.run(userId, inviterId, now),
+    count: (inviterId: number): number => count.get(inviterId) as number,
+    page: (inviterId: number, w: PageWindow): InvitedRow[] => page.all(inviterId, w.limit, w.offset),
+    since: (inviterId: number, from: number): number => since.get(inviterId, from) as number,
+    /** How many inviters brought more people than `mine` since `from`. */
+    ahead: (inviterId: number, from: number, mine: number): number => ahead.get(from, mine, inviterId) as number,
+  }
+}
+
+export function assetStatements(db: Db) {
+  return {
+    copies: copyStore(db),
+    boxes: boxStore(db),
+    transfers: transferStore(db),
+    wallets: walletStore(db),
+    invitations: invitationStore(db),
+  }
+}

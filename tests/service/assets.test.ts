@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEMO, DEMO_KEEPER, startService, type Harness, type Loose } from './harness'
+
+let h: Harness
+let giver: string
+beforeEach(async () => {
+  h = await startService()
+  giver = await h.login()
+})
+afterEach(() => h.close())
+
+/** Asks for a transfer code as the app does and reads it from the outbox. */
+async function transferCode(event: 'objto' | 'boxto', id: unknown, sourceid: string, token = giver) {
+  const sent = await h.post('/sms/sendSms', { id, sourceid, event }, { token })
+  expect(sent.code, sent.msg).toBe(1)
+  const code = await h.smsCode(DEMO.mobile, event)
+  h.advance(61_000)
+  return code
+}
+
+const copies = async (token: string, objid?: unknown) =>
+  (await h.post('/userobjs/sonlists', objid === undefined ? { p: 1 } : { objid, p: 1 }, { token })).data.data as Loose[]
+
+const giveable = async () => {
+  const rows = await copies(giver)
+  for (const row of rows) {
+    const detail = (await h.post('/userobjs/show', { id: row.id }, { token: giver })).data
+    if (detail.nftobjects.is_give === 1 && detail.numbers[0].islock !== 2) return { row, detail }
+  }
+  throw new Error('no giveable copy seeded')
+}
+
+describe('holdings', () => {
+  it('groups several copies of one edition and lists the copies apart', async () => {
+    const grouped = (await h.post('/userobjs/lists', { p: 1 }, { token: giver })).data.data as Loose[]
+    const group = grouped.reduce((a, b) => (b.numbers_num > a.numbers_num ? b : a))
+    expect(group.numbers_num).toBe(3)
+    expect(grouped.filter((r) => r.numbers_num === 0).length).toBeGreaterThan(0)
+    const own = await copies(giver, group.nftobjects_id)
+    expect(own).toHaveLength(3)
+    expect(own.map((r) => r.number)).toEqual([...own.map((r) => r.number)].sort((a, b) => a - b))
+    expect(new Set(own.map((r) => r.number)).size).toBe(3)
+    expect(own.every((r) => r.numbers_num === 0)).toBe(true)
+  })
+
+  it('shows chain data and the lock of a copy, and only to its holder', async () => {
+    const rows = await copies(giver)
+    const details = await Promise.all(rows.map((r) => h.post('/userobjs/show', { id: r.id }, { token: giver })))
+    const locked = details.find((d) => d.data.numbers[0].islock === 2)!.data
+    expect(locked.numbers[0].lock_time).toBeGreaterThan(h.clock.now / 1000)
+    expect(locked.nftobjects.token).toMatch(/^0x[0-9a-f]{40}$/)
+    expect(locked.nftobjects.hash).toMatch(/^0x[0-9a-f]{64}$/)
+    expect(locked.user.nftaddress).toMatch(/^0x[0-9a-f]{40}$/)
+    const other = await h.login(DEMO_KEEPER.mobile)
+    expect((await h.post('/userobjs/show', { id: rows[0].id }, { token: other })).msg).toBe('藏品不存在')
+  })
+
+  it('opens a box once, yielding one collectible from its pool', async () => {
+    const boxes = (await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.data as Loose[]
+    const closed = boxes.find((b) => !b.isopen)
+    const before = (await copies(giver)).length
+    const opened = await h.post('/v2.goods_box/open', { id: closed.id }, { token: giver })
+    expect(opened.code).toBe(1)
+    expect(opened.data.nftinfo.name).toBeTruthy()
+    expect((await h.post('/v2.goods_box/open', { id: closed.id }, { token: giver })).code).toBe(0)
+    expect(await copies(giver)).toHaveLength(before + 1)
+    const after = (await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.data as Loose[]
+    const row = after.find((b) => b.id === closed.id)
+    expect(row).toMatchObject({ isopen: true, objects_name: opened.data.nftinfo.name })
+    const stranger = await h.login(DEMO_KEEPER.mobile)
+    const theirs = (await h.post('/v2.goods_box/into', { p: 1 }, { token: stranger })).data.data as Loose[]
+    expect((await h.post('/v2.goods_box/open', { id: boxes.find((b) => !b.isopen && b.id !== closed.id).id }, { token: stranger })).msg).toBe('盲盒不存在')
+    expect(theirs.length).toBeGreaterThan(0)
+  })
+})
+
+describe('transfers', () => {
+  it('gives a copy by code to a registered number, once, with logs both ways', async () => {
+    const { row } = await giveable()
+    const code = await transferCode('objto', row.id, DEMO_KEEPER.mobile)
+    const given = await h.post('/orders/objto', { id: row.id, sourceid: DEMO_KEEPER.mobile, code }, { token: giver })
+    expect(given).toMatchObject({ code: 1, msg: '转赠成功' })
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO_KEEPER.mobile, code }, { token: giver })).code).toBe(0)
+
+    const receiver = await h.login(DEMO_KEEPER.mobile)
+    expect((await copies(receiver)).map((r) => r.id)).toContain(row.id)
+    const out = (await h.post('/userobjs/tologs', { p: 1, type: 'obj' }, { token: giver })).data.data as Loose[]
+    expect(out[0]).toMatchObject({ type: 'obj', user: { mobile: DEMO_KEEPER.mobile }, info: { name: row.nftobjects.name } })
+    const got = (await h.post('/userobjs/getlogs', { p: 1, type: 'obj' }, { token: receiver })).data.data as Loose[]
+    expect(got[0]).toMatchObject({ type: 'obj', source: { mobile: DEMO.mobile } })
+  })
+
+  it('refuses a code asked for another thing or recipient, a locked copy, and nobody', async () => {
+    const { row } = await giveable()
+    const rows = await copies(giver)
+    const otherRow = rows.find((r) => r.id !== row.id)
+    const code = await transferCode('objto', otherRow.id, DEMO_KEEPER.mobile)
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO_KEEPER.mobile, code }, { token: giver })).msg).toBe('验证码错误')
+
+    const wrongRecipient = await transferCode('objto', row.id, '13800000003')
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO_KEEPER.mobile, code: wrongRecipient }, { token: giver })).msg).toBe('验证码错误')
+
+    const nobody = await transferCode('objto', row.id, '13712345678')
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13712345678', code: nobody }, { token: giver })).msg).toContain('对方账号不存在')
+
+    const details = await Promise.all(rows.map((r) => h.post('/userobjs/show', { id: r.id }, { token: giver })))
+    const lockedId = rows[details.findIndex((d) => d.data.numbers[0].islock === 2)].id
+    expect((await h.post('/orders/objto', { id: lockedId, sourceid: DEMO_KEEPER.mobile, code: '0000' }, { token: giver })).msg).toBe('该藏品暂不可转赠')
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO.mobile, code: '0000' }, { token: giver })).msg).toBe('不能转赠给自己')
+  })
+
+  it('gives an unopened box to the user a block address names', async () => {
+    const receiver = await h.login(DEMO_KEEPER.mobile)
+    const theirCopy = (await copies(receiver))[0]
+    const address = (await h.post('/userobjs/show', { id: theirCopy.id }, { token: receiver })).data.user.nftaddress
+    const box = ((await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.data as Loose[]).find((b) => !b.isopen)
+    const code = await transferCode('boxto', box.id, address.toUpperCase().replace('0X', '0x'))
+    const given = await h.post('/orders/boxto', { id: box.id, sourceid: address.toUpperCase().replace('0X', '0x'), code }, { token: giver })
+    expect(given.code, given.msg).toBe(1)
+    const theirs = (await h.post('/v2.goods_box/into', { p: 1 }, { token: receiver })).data.data as Loose[]
+    expect(theirs.find((b) => b.id === box.id)).toMatchObject({ gettype: '3', isopen: false })
+  })
+})
+
+describe('invitations', () => {
+  it('lists the invited with the total and ranks, and draws posters around the link', async () => {
+    const record = (await h.post('/user/asklists', { p: 1 }, { token: giver })).data
+    expect(record.list.total).toBeGreaterThan(0)
+    expect(record.list.data[0]).toHaveProperty('username')
+    expect(record.day).toBe(1)
+    const link = 'http://127.0.0.1:8080/site/#/?pid=1'
+    const posters = (await h.post('/common/getposter', { text: link }, { token: giver })).data as string[]
+    expect(posters).toHaveLength(3)
+    const svg = await h.app.inject({ method: 'GET', url: posters[0] })
+    expect(svg.headers['content-type']).toContain('image/svg+xml')
+    expect(svg.body).toContain('<path')
+    expect((await h.post('/common/getposter', { text: 'javascript:alert(1)' }, { token: giver })).code).toBe(0)
+  })
+})
