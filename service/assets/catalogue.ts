@@ -1,41 +1,44 @@
 import type { Db } from '../db/connection'
-import type { Edition, EditionSource, PoolItem } from './editions'
+import { productById, type ProductView } from '../shop/catalogue'
+import type { Edition, EditionSource } from './editions'
 
-/*
- * Editions the holdings show, until the shop's catalogue is there to ask. Ids are the shop's
- * product ids to come.
- */
-const ISSUER = { name: 'Lunetra 数字艺术', avatar: '/seed/avatar-1.svg', description: '专注原创数字艺术的发行方，作品均链上存证。', zone_id: 1 }
-const base = {
-  kind: 'collectible' as const,
-  lottery: false,
-  is_give: 1,
-  contract: '',
-  tags: ['数字艺术', '原创'],
-  support: 'Lunetra 链',
-  supportlogo: '/seed/logo.svg',
-  draw_explain: '数字藏品为虚拟数字商品，一经售出不支持退换。\n请勿对数字藏品进行炒作、场外交易。',
-  issuer: ISSUER,
-  zone_id: 1,
-}
-const EDITIONS: Edition[] = [
-  { ...base, id: 1, name: '星河漫游·初见', image: '/seed/zone-1.svg', counts: 100, content: '<p>星河之间的第一次相遇。</p>' },
-  { ...base, id: 2, name: '月光收藏馆', image: '/seed/zone-2.svg', counts: 500, content: '<p>月色下的收藏馆。</p>' },
-  { ...base, id: 3, name: '像素诗篇', image: '/seed/zone-3.svg', counts: 1000, content: '<p>一行一像素。</p>', is_give: 0 },
-  { ...base, id: 4, name: '霓虹鲸落', image: '/seed/zone-4.svg', counts: 50, content: '<p>城市上空的鲸。</p>', lottery: true },
-  { ...base, id: 5, name: '宇宙盲盒·第一季', image: '/seed/zone-5.svg', counts: 300, content: '', kind: 'box' },
-]
-const POOLS: Record<number, PoolItem[]> = {
-  5: [
-    { goods_id: 1, weight: 5 },
-    { goods_id: 2, weight: 3 },
-    { goods_id: 4, weight: 1 },
-  ],
-}
-
-export function editionSource(_db: Db): EditionSource {
+function editionOf(p: ProductView, isGive: number): Edition {
+  const issuer = p.issuer ?? p.creator
   return {
-    edition: (id) => EDITIONS.find((e) => e.id === id),
-    pool: (boxId) => POOLS[boxId] ?? [],
+    id: p.id,
+    name: p.name,
+    image: p.image,
+    counts: p.total_num,
+    kind: p.kind === 'blindbox' ? 'box' : 'collectible',
+    lottery: p.gettype === 2,
+    is_give: isGive,
+    contract: p.contract,
+    content: p.content,
+    tags: p.tags,
+    support: p.support,
+    supportlogo: p.supportlogo,
+    draw_explain: p.draw_explain,
+    issuer: issuer
+      ? { name: issuer.name, avatar: issuer.avatar, description: issuer.description, zone_id: issuer.zone_id || null }
+      : { name: '', avatar: '', description: '', zone_id: null },
+    zone_id: issuer?.zone_id || null,
   }
+}
+
+/** The shop's products as editions; whether copies may be given is the holdings' own rule (default yes). */
+export function editionSource(db: Db): EditionSource {
+  const isGive = db.prepare<[number]>('SELECT is_give FROM asset_editions WHERE goods_id = ?').pluck()
+  const edition = (id: number): Edition | undefined => {
+    const product = productById(db, id)
+    return product ? editionOf(product, (isGive.get(id) as number | undefined) ?? 1) : undefined
+  }
+  return {
+    edition,
+    pool: (boxId) => (productById(db, boxId)?.contents ?? []).map((c) => ({ goods_id: c.product_id, weight: c.weight })),
+  }
+}
+
+/** Marks an edition whose copies may not be given away. */
+export function forbidGiving(db: Db, goodsId: number): void {
+  db.prepare('INSERT INTO asset_editions (goods_id, is_give) VALUES (?, 0) ON CONFLICT (goods_id) DO UPDATE SET is_give = 0').run(goodsId)
 }

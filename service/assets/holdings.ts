@@ -3,9 +3,10 @@ import type { ServiceContext } from '../context'
 import { displayTime } from '../time'
 import type { Edition, EditionSource } from './editions'
 import { GETTYPE, contractAddress, copyHash, holdingDays, isLocked, pickWeighted, totalWeight } from './rules'
-import type { BoxHoldingRow, CopyRow, TransferRow } from './statements'
+import type { AssetStores, BoxHoldingRow, CopyRow, TransferRow } from './statements'
 
-type Stores = ServiceContext['stores']
+/** The holdings' own statements: enough to issue, grant and open. */
+type Stores = Pick<AssetStores, 'copies' | 'boxes'>
 
 /** A paid order, as the shop hands it over. */
 export interface PaidOrder {

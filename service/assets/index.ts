@@ -1,4 +1,7 @@
 import { defineArea } from '../area'
+import { onOrderPaid } from '../shop/events'
+import { editionSource } from './catalogue'
+import { grantOrder } from './holdings'
 import { migrations } from './migrations'
 import { assetRoutes } from './routes'
 import { seedAssets } from './seed'
@@ -11,4 +14,9 @@ export const assets = defineArea({
   statements: assetStatements,
   routes: assetRoutes,
   seed: seedAssets,
+  // Inside the shop's paying transaction: the copies or boxes commit or roll back with the payment.
+  setUp: (ctx) => {
+    const source = editionSource(ctx.db)
+    onOrderPaid((order) => grantOrder(ctx.stores, source, order), ctx.db)
+  },
 })

@@ -201,3 +201,5 @@ export function assetStatements(db: Db) {
     invitations: invitationStore(db),
   }
 }
+
+export type AssetStores = ReturnType<typeof assetStatements>

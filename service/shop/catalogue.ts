@@ -19,6 +19,21 @@ export interface ProductView {
   creator: Pick<MakerRow, 'name' | 'avatar' | 'description' | 'zone_id'> | null
   /** For a blind box: the collectibles it may yield, with their weights. */
   contents: { product_id: number; weight: number }[]
+  /** Tag names, the details as HTML, the purchase notes, and the technical supporter. */
+  tags: string[]
+  content: string
+  draw_explain: string
+  support: string
+  supportlogo: string
+}
+
+function tagList(text: string): string[] {
+  try {
+    const list: unknown = JSON.parse(text)
+    return Array.isArray(list) ? list.map(String) : []
+  } catch {
+    return []
+  }
 }
 
 /** A product as other areas show it (owned copies, boxes): read-only. */
@@ -47,5 +62,10 @@ export function productById(db: Db, id: number): ProductView | null {
     issuer: maker(p.issuer_id),
     creator: maker(p.creator_id),
     contents,
+    tags: tagList(p.tags),
+    content: p.content,
+    draw_explain: p.draw_explain,
+    support: p.support,
+    supportlogo: p.supportlogo,
   }
 }

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { STORAGE_KEYS } from './keys'
+import { STORAGE_KEYS } from '@/utils/storage-keys'
 
 type Id = number | string
 

@@ -74,6 +74,20 @@ describe('holdings', () => {
   })
 })
 
+describe('from the shop', () => {
+  it('a box completed without payment is the buyer\'s, and opens to one of its pool', async () => {
+    const product = (await h.get('/goods/mlists', { p: 1 }, { token: giver })).data.data.find((g: Loose) => g.price === '0.00')
+    const before = ((await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.total) as number
+    const order = await h.post('/goods/createOrder', { id: product.id, num: 1, isfirst: 0 }, { token: giver })
+    expect(order.data.success_type).toBe(3)
+    const boxes = (await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data
+    expect(boxes.total).toBe(before + 1)
+    const mine = boxes.data.find((b: Loose) => b.name === product.name && !b.isopen && b.gettype === '1')
+    const opened = await h.post('/v2.goods_box/open', { id: mine.id }, { token: giver })
+    expect(['熔岩星', '冰晶星', '潮汐星', '极光星·隐藏款']).toContain(opened.data.nftinfo.name)
+  })
+})
+
 describe('transfers', () => {
   it('gives a copy by code to a registered number, once, with logs both ways', async () => {
     const { row } = await giveable()

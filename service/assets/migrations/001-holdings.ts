@@ -4,6 +4,10 @@ export const migration: Migration = {
   step: 1,
   name: 'holdings',
   sql: `
+    CREATE TABLE asset_editions (
+      goods_id INTEGER PRIMARY KEY,
+      is_give INTEGER NOT NULL DEFAULT 1
+    );
     CREATE TABLE asset_copies (
       id INTEGER PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
