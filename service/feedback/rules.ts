@@ -1,7 +1,8 @@
+import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { charLength, hasControlChars } from '../text'
 
-export const TITLE_MAX = 50
-export const DESCRIPTION_MAX = 200
+export const TITLE_MAX = TEXT_LIMITS.feedbackTitle
+export const DESCRIPTION_MAX = TEXT_LIMITS.feedbackDescription
 
 /** Why a feedback entry may not be kept (title and description already trimmed), or null. */
 export function feedbackProblem(title: string, typeExists: boolean, description: string): string | null {

@@ -1,6 +1,6 @@
 /**
  * What the app and the development service both speak: the answer shapes, the user record,
- * the phone-number rule and the development signing key. Nothing here imports app code, so
+ * the phone-number rule, the text limits and the development signing key. Nothing here imports app code, so
  * the service can import it as it is.
  */
 
@@ -39,6 +39,14 @@ export interface UserRecord {
 
 /** Mainland mobile numbers: exactly 11 decimal digits, the first being 1. */
 export const isPhone = (value: string): boolean => /^1\d{10}$/.test(value)
+
+/** The longest texts the service keeps, in characters; the app's fields stop there too. */
+export const TEXT_LIMITS = {
+  nickname: 16,
+  bio: 60,
+  feedbackTitle: 50,
+  feedbackDescription: 200,
+} as const
 
 /** The key both sides sign with in development; deployments set their own. */
 export const DEV_SIGN_KEY = 'Lnra2026DevSignKey0x9Q'

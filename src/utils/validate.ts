@@ -2,6 +2,20 @@ import { isPhone } from '@/shared/definitions'
 
 export { isPhone }
 
+export const PHONE_LENGTH = 11
+
+/**
+ * A mobile number as typed or pasted ("138 0000 0001", "+86 13800000001", "138-0000-0001"):
+ * digits only, a leading country code dropped when what is left is longer than a number
+ * (no mobile number begins with 86), then at most 11 digits.
+ */
+export function typedPhone(text: string): string {
+  let digits = text.replace(/\D/g, '')
+  if (digits.length > PHONE_LENGTH && digits.startsWith('0086')) digits = digits.slice(4)
+  else if (digits.length > PHONE_LENGTH && digits.startsWith('86')) digits = digits.slice(2)
+  return digits.slice(0, PHONE_LENGTH)
+}
+
 /** The message for a number that may not be sent, or null when it may. */
 export function phoneProblem(mobile: string): string | null {
   if (!mobile) return '请输入手机号'

@@ -40,7 +40,7 @@ const FORMS: FormCase[] = [
     async open(page) {
       const { mobile } = await accountFor(freshMobile(), 'lnr2026pw')
       await page.goto(`${baseUrl()}/#/pages/password/index?phone=${mobile}`)
-      await onPage(page, 'password').getByLabel('密码').fill('lnr2026pw')
+      await onPage(page, 'password').getByLabel('请输入你的密码').fill('lnr2026pw')
       return onPage(page, 'password').getByRole('button', { name: '确定' })
     },
   },
@@ -122,6 +122,50 @@ describe('account deletion', () => {
     await screen.getByRole('button', { name: '确定注销' }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('验证码错误')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/logout/index')
+    await page.context().close()
+  })
+})
+
+describe('input', () => {
+  it.each(['138 0000 0001', '+86 13800000001'])('the login page takes a pasted %j as the number', async (text) => {
+    const page = await phone()
+    const digits = freshMobile()
+    const pasted = text.replace('13800000001', digits).replace('138 0000 0001', `${digits.slice(0, 3)} ${digits.slice(3, 7)} ${digits.slice(7)}`)
+    await accountFor(digits, 'lnr2026pw')
+    await page.goto(`${baseUrl()}/#/pages/login/index`)
+    const field = onPage(page, 'login').getByLabel('手机号')
+    await field.focus()
+    await page.keyboard.insertText(pasted)
+    await onPage(page, 'password').waitFor()
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/pages/password/index?phone=${digits}`)
+    await page.context().close()
+  })
+
+  it('the password field tells a password manager what it holds and shows the password on request', async () => {
+    const page = await phone()
+    await page.goto(`${baseUrl()}/#/pages/password/index?phone=13900000001`)
+    const screen = onPage(page, 'password')
+    const field = screen.getByLabel('请输入你的密码')
+    expect(await field.getAttribute('autocomplete')).toBe('current-password')
+    await field.fill('lnr2026pw')
+    await screen.getByRole('button', { name: '显示密码' }).tap()
+    expect(await field.getAttribute('type')).toBe('text')
+    await page.goto(`${baseUrl()}/#/pages/password-add/index?phone=13900000001&codes=1234`)
+    await page.reload()
+    const fresh = onPage(page, 'password-add').getByLabel('请输入密码', { exact: true })
+    expect(await fresh.getAttribute('autocomplete')).toBe('new-password')
+    await page.context().close()
+  })
+
+  it('the profile set-up stops the introduction at the service limit and counts it', async () => {
+    const page = await phone()
+    await openSignedIn(page, '/pages/user-info-set/index')
+    const screen = onPage(page, 'user-info-set')
+    const intro = screen.getByLabel('个人简介')
+    await intro.focus()
+    await page.keyboard.insertText('星'.repeat(70))
+    expect(await intro.inputValue()).toHaveLength(60)
+    await screen.getByText('60/60').waitFor()
     await page.context().close()
   })
 })

@@ -32,6 +32,6 @@ describe('a number typed at once after the app opens', () => {
     await expect.poll(() => hash(page)).toBe(address)
     await page.waitForTimeout(3500)
     expect(await hash(page)).toBe(address)
-    await onPage(page, 'password').getByLabel('密码').waitFor()
+    await onPage(page, 'password').getByLabel('请输入你的密码').waitFor()
   })
 })

@@ -93,11 +93,11 @@ describe('signing in', () => {
     await still(page)
     await snap(page, 'password')
 
-    await pwd.getByLabel('密码').fill('not-it-1')
+    await pwd.getByLabel('请输入你的密码').fill('not-it-1')
     await pwd.getByRole('button', { name: '确定' }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('账号或密码错误')
 
-    await pwd.getByLabel('密码').fill('lnr2026pw')
+    await pwd.getByLabel('请输入你的密码').fill('lnr2026pw')
     await pwd.getByRole('button', { name: '确定' }).tap()
     await expectUniverseTab(page, mobile)
     await context.close()

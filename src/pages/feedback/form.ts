@@ -1,6 +1,5 @@
 import { firstFailure } from '@/utils/validate'
 
-export const DESCRIPTION_MAX = 200
 
 export interface FeedbackForm {
   title: string
