@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { DEV_SIGN_KEY } from '../src/shared/definitions'
@@ -10,8 +10,11 @@ import type { ServiceContext } from './context'
 import { openDatabase } from './db/connection'
 import { seedAreas } from './db/seed'
 import { fail } from './http/envelope'
-import { Input } from './http/input'
+import { BadInput, Input } from './http/input'
 import { operations } from './http/ops'
+import { makeLog, requestLine, silentLog, type Log, type LogLevel } from './log'
+import { DEFAULT_SETTINGS, type ServiceSettings } from './settings'
+import { picturesHeld } from './sites/pictures'
 import { pushHub } from './sites/push/hub'
 import { UPLOAD_LIMIT_BYTES } from './sites/upload'
 import { smsCodes } from './sms/codes'
@@ -25,9 +28,11 @@ export interface ServiceOptions {
   staticDir?: string
   signKey?: string
   now?: () => number
-  log?: boolean
+  /** false (the default): nothing is printed; true: one line per request; or a level and where lines go. */
+  log?: boolean | { level: LogLevel; write?: (line: string) => void }
   /** The unsigned `/dev` calls; on unless turned off. */
   devCalls?: boolean
+  settings?: Partial<ServiceSettings>
 }
 
 /**
@@ -40,11 +45,27 @@ export function redactedUrl(url: string): string {
 
 const API_PREFIXES = ['/api/', '/kefu/api/', '/dev/', '/push/', '/web/', '/uploads/', '/seed/', '/packages/']
 
+function chosenLog(option: ServiceOptions['log']): Log {
+  if (!option) return silentLog
+  return option === true ? makeLog('info') : makeLog(option.level, option.write)
+}
+
+/** What a failure that escaped a handler answers: always an envelope, never a stack. */
+function failureEnvelope(error: { statusCode?: number; code?: unknown }): { status: number; body: ReturnType<typeof fail> } {
+  // Two calls racing for one unique row, or for a row the other removed: the loser is told so.
+  if (typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT')) {
+    return { status: 200, body: fail('操作冲突，请稍后重试') }
+  }
+  if (error instanceof BadInput) return { status: 200, body: fail(error.message) }
+  const status = error.statusCode ?? 500
+  return { status, body: fail(status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试') }
+}
+
 /** Every area's statements in one record; two areas may not use one name. */
-function mergedStatements(db: ServiceContext['db']): Stores {
+function mergedStatements(db: ServiceContext['db'], settings: ServiceSettings): Stores {
   const merged: Record<string, unknown> = {}
   for (const area of allAreas) {
-    for (const [name, statements] of Object.entries(area.statements?.(db) ?? {})) {
+    for (const [name, statements] of Object.entries(area.statements?.(db, settings) ?? {})) {
       if (name in merged) throw new Error(`area ${area.name}: statements named ${name} exist already`)
       merged[name] = statements
     }
@@ -67,31 +88,31 @@ function devCalls(app: FastifyInstance, on: boolean): DevCalls {
 
 export async function createService(opts: ServiceOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now
+  const settings: ServiceSettings = { ...DEFAULT_SETTINGS, ...opts.settings }
+  const log = chosenLog(opts.log)
   const db = openDatabase(opts.dbFile, [...allAreas], now)
   seedAreas(db, allAreas, now())
-  const stores = mergedStatements(db)
-  const log = opts.log ?? false
+  const stores = mergedStatements(db, settings)
+  const dataDir = resolve(opts.dataDir)
   const ctx: ServiceContext = {
     db,
     stores,
-    sms: smsCodes(stores.smsCodes, now, log ? (line) => console.log(line) : () => {}),
+    sms: smsCodes(stores.smsCodes, settings, now, (line) => log.always(line)),
     push: pushHub(stores.push, now),
     now,
     seconds: () => Math.floor(now() / 1000),
     signKey: opts.signKey ?? DEFAULT_SIGN_KEY,
-    dataDir: resolve(opts.dataDir),
+    dataDir,
     staticDir: opts.staticDir ? resolve(opts.staticDir) : null,
+    settings,
+    holdsPicture: picturesHeld(dataDir),
+    log,
   }
 
-  const app = Fastify({
-    logger: log
-      ? {
-          serializers: {
-            req: (req: FastifyRequest) => ({ method: req.method, url: redactedUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
-    bodyLimit: 1024 * 1024,
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.addHook('onResponse', (request, reply, done) => {
+    log.info(requestLine(request.method, redactedUrl(request.url), reply.statusCode, reply.elapsedTime))
+    done()
   })
 
   // Forms are accepted beside JSON, with the same flat parameters.
@@ -100,10 +121,13 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
   })
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode ?? 500
-    if (status >= 500) request.log.error(error)
-    reply.code(status).send(fail(status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试'))
+  app.setErrorHandler((error: { statusCode?: number; code?: unknown; message?: string; stack?: string }, request, reply) => {
+    const { status, body } = failureEnvelope(error)
+    if (status >= 500) {
+      log.error(`${request.method} ${request.url.split('?')[0]} failed: ${error.message ?? error}`)
+      log.debug(error.stack ?? '')
+    }
+    reply.code(status).send(body)
   })
 
   const routes: AreaRoutes = {

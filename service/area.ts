@@ -5,6 +5,7 @@ import type { Migration } from './db/migrate'
 import type { Envelope } from './http/envelope'
 import type { Input } from './http/input'
 import type { Ops } from './http/ops'
+import type { ServiceSettings } from './settings'
 
 /** An unsigned development call: its parameters (query for GET, body for POST) and the request. */
 export type DevHandler = (input: Input, request: FastifyRequest) => Envelope | Promise<Envelope>
@@ -43,7 +44,7 @@ export interface Area<S extends object = object> {
   name: string
   migrations: Migration[]
   /** Prepared once per database; merged into `ctx.stores` under the names given here. */
-  statements?: (db: Db) => S
+  statements?: (db: Db, settings: ServiceSettings) => S
   routes?: (r: AreaRoutes, ctx: ServiceContext) => void
   /** Runs once per database, inside a transaction, after the seeds of the areas listed before it. */
   seed?: (db: Db, clock: SeedClock) => void

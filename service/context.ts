@@ -1,5 +1,7 @@
 import type { Stores } from './areas'
 import type { Db } from './db/connection'
+import type { Log } from './log'
+import type { ServiceSettings } from './settings'
 import type { PushHub } from './sites/push/hub'
 import type { SmsCodes } from './sms/codes'
 
@@ -15,4 +17,8 @@ export interface ServiceContext {
   signKey: string
   dataDir: string
   staticDir: string | null
+  settings: ServiceSettings
+  /** Whether a picture path (`/uploads/…`, `/seed/…`) names a picture this service serves. */
+  holdsPicture: (path: string) => boolean
+  log: Log
 }

@@ -1,21 +1,38 @@
 import { join, resolve } from 'node:path'
 import { createService } from './app'
+import { devCallsChoice } from './dev-calls'
+import { LOG_LEVELS, type LogLevel } from './log'
+import { settingsFromEnv } from './settings'
 
-/** Starts the development service: env PORT, HOST, DATA_DIR, STATIC_DIR, SIGN_KEY. */
+function logLevel(value: string | undefined): LogLevel {
+  if (value === undefined || value === '') return 'info'
+  if (!(LOG_LEVELS as readonly string[]).includes(value)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`)
+  return value as LogLevel
+}
+
+/**
+ * Starts the development service: env PORT, HOST, DATA_DIR, STATIC_DIR, SIGN_KEY, LOG_LEVEL,
+ * DEV_CALLS and the limits of `settings.ts`.
+ */
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8080)
-  const host = process.env.HOST ?? '127.0.0.1'
-  const dataDir = resolve(process.env.DATA_DIR ?? './data')
-  const staticDir = resolve(process.env.STATIC_DIR ?? './dist')
+  const env = process.env
+  const port = Number(env.PORT ?? 8080)
+  const host = env.HOST ?? '127.0.0.1'
+  const dataDir = resolve(env.DATA_DIR ?? './data')
+  const staticDir = resolve(env.STATIC_DIR ?? './dist')
+  const dev = devCallsChoice(host, env.DEV_CALLS)
   const app = await createService({
     dbFile: join(dataDir, 'lunetra.db'),
     dataDir,
     staticDir,
-    signKey: process.env.SIGN_KEY || undefined,
-    log: true,
+    signKey: env.SIGN_KEY || undefined,
+    log: { level: logLevel(env.LOG_LEVEL) },
+    devCalls: dev.on,
+    settings: settingsFromEnv(env),
   })
   const address = await app.listen({ port, host })
   console.log(`Lunetra development service: ${address}  (API ${address}/api, data in ${dataDir})`)
+  console.log(`Development calls (/dev/*): ${dev.on ? 'on' : 'off'} (${dev.why})`)
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)))
   }

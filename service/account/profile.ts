@@ -1,4 +1,4 @@
-import { charLength, hasControlChars } from '../text'
+import { charLength, hasInvalidChars } from '../text'
 import { BIO_MAX, NICKNAME_MAX } from './rules'
 import type { ProfileField } from './users'
 
@@ -22,18 +22,27 @@ export function servedPicturePath(value: string): string | null {
   return OWN_PICTURE.test(path) ? path : null
 }
 
-/** Reads the one profile field of a call, checked and normalised for storage. */
-export function profileChange(present: (name: string) => boolean, text: (name: string) => string): ProfileChange {
-  const given = FIELDS.filter(present)
+/** What the profile reads of a call: which fields it carries, and each as text. */
+export interface ProfileInput {
+  has(name: string): boolean
+  text(name: string): string
+}
+
+/**
+ * Reads the one profile field of a call, checked and normalised for storage. `holds` says
+ * whether a picture path names a picture this service has.
+ */
+export function profileChange(input: ProfileInput, holds: (path: string) => boolean): ProfileChange {
+  const given = FIELDS.filter((name) => input.has(name))
   if (given.length !== 1) return { problem: '每次只能修改一项资料' }
   const field = given[0]
-  const raw = text(field)
+  const raw = input.text(field)
   if (field === 'avatar') {
     const path = servedPicturePath(raw)
-    return path ? { field, value: path } : { problem: '头像图片无效，请重新上传' }
+    return path && holds(path) ? { field, value: path } : { problem: '头像图片无效，请重新上传' }
   }
   const value = raw.trim()
-  if (hasControlChars(value, field === 'bio')) return { problem: field === 'nickname' ? '昵称包含无效字符' : '简介包含无效字符' }
+  if (hasInvalidChars(value, field === 'bio')) return { problem: field === 'nickname' ? '昵称包含无效字符' : '简介包含无效字符' }
   if (field === 'nickname') {
     const n = charLength(value)
     if (n < 1 || n > NICKNAME_MAX) return { problem: `昵称长度需为1-${NICKNAME_MAX}个字` }

@@ -21,6 +21,8 @@ export interface SessionRow {
   user_id: number
   cid: string
   created_at: number
+  /** Milliseconds; refreshed at most once a minute. */
+  used_at: number
 }
 
 export interface LoginFailureRow {

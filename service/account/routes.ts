@@ -1,36 +1,57 @@
 import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok, unauthorized } from '../http/envelope'
-import { profileChange } from './profile'
-import { isMobile } from './rules'
-import { signIn, userRecord } from './userinfo'
 import { hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords'
 import { randomDigits } from '../security/tokens'
+import { profileChange } from './profile'
+import type { UserRow } from './records'
+import { isMobile } from './rules'
+import { signIn, userRecord } from './userinfo'
 
 const LOCKED = '密码错误次数过多，请5分钟后再试'
+const WRONG = '账号或密码错误'
+const TAKEN = '该手机号已注册'
+
+const newNickname = () => `宇宙旅人${randomDigits(4)}`
 
 /** Sign-up, sign-in and the account itself. */
 export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext): void {
-  const { stores, sms } = ctx
+  const { stores, sms, db } = ctx
+
+  /**
+   * Sets a password and ends every session of the account in one step, unless the password
+   * is no longer `was` (another change or a reset came first) or the account is gone.
+   */
+  const replacePassword = db.transaction((user: UserRow, was: string | null, hash: string): boolean => {
+    if (!stores.users.replacePassword(user.id, was, hash)) return false
+    stores.loginFailures.clear(user.mobile)
+    stores.sessions.closeAll(user.id)
+    return true
+  })
 
   ops.post('/user/userinfo', { login: false }, ({ user, auth }) => {
     if (!user || !auth) return unauthorized()
     return ok({ userinfo: userRecord(stores, user, auth.token) })
   })
 
+  // A number without an account, an account without a password and a wrong password answer
+  // alike, after a check of the same cost, and all count towards the lock.
   ops.post('/user/login', { login: false }, async ({ input }) => {
     const mobile = input.text('account').trim()
     const password = input.text('password')
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     if (password === '') return fail('请输入密码')
-    if (stores.loginFailures.lockedUntil(mobile, ctx.now())) return fail(LOCKED)
+    const turn = stores.loginFailures.take(mobile, ctx.now())
+    if (turn === 'locked') return fail(LOCKED)
     const user = stores.users.byMobile(mobile)
-    if (user && user.password_hash === null) return fail('该账号未设置密码，请使用验证码登录')
-    if (!user || !(await verifyPassword(password, user.password_hash))) {
-      return fail(stores.loginFailures.fail(mobile, ctx.now()) ? LOCKED : '账号或密码错误')
-    }
+    const hash = user?.password_hash ?? null
+    const right = await verifyPassword(password, hash)
+    // While the password was checked, it may have been changed or the account deleted:
+    // a session is opened only against the account as it is now.
+    const current = user && stores.users.byId(user.id)
+    if (!right || !current || current.password_hash !== hash) return fail(turn === 'last' ? LOCKED : WRONG)
     stores.loginFailures.clear(mobile)
-    return ok(signIn(stores, user, input.text('cid'), ctx.now()), '登录成功')
+    return ok(signIn(stores, current, input.text('cid'), ctx.now()), '登录成功')
   })
 
   ops.post('/user/mobilelogin', { login: false }, ({ input }) => {
@@ -41,70 +62,64 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     if (!check.ok) return fail(check.msg)
     const user =
       stores.users.byMobile(mobile) ??
-      stores.users.create({
-        mobile,
-        password_hash: null,
-        nickname: `宇宙旅人${randomDigits(4)}`,
-        createtime: ctx.seconds(),
-      })
+      stores.users.create({ mobile, password_hash: null, nickname: newNickname(), createtime: ctx.seconds() })
     return ok(signIn(stores, user, input.text('cid'), ctx.now()), '登录成功')
   })
 
+  // Whether the number has an account is said only to the holder of a good code.
   ops.post('/user/register', { login: false }, async ({ input }) => {
     const mobile = input.text('username').trim()
     const password = input.text('password')
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    if (stores.users.byMobile(mobile)) return fail('该手机号已注册')
     const problem = newPasswordProblem(password, input.text('againPassword'))
     if (problem) return fail(problem)
     const check = sms.check(mobile, 'mobilelogin', input.text('code'))
     if (!check.ok) return fail(check.msg)
+    if (stores.users.byMobile(mobile)) return fail(TAKEN)
     const hash = await hashPassword(password)
     // The number may have been taken while the password was hashed.
-    if (stores.users.byMobile(mobile)) return fail('该手机号已注册')
-    const user = stores.users.create({
-      mobile,
-      password_hash: hash,
-      nickname: `宇宙旅人${randomDigits(4)}`,
-      createtime: ctx.seconds(),
-    })
+    if (stores.users.byMobile(mobile)) return fail(TAKEN)
+    const user = stores.users.create({ mobile, password_hash: hash, nickname: newNickname(), createtime: ctx.seconds() })
     return ok(signIn(stores, user, input.text('cid'), ctx.now()), '注册成功')
   })
 
   ops.post('/user/resetpwd', { login: false }, async ({ input }) => {
     const mobile = input.text('mobile').trim()
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    const user = stores.users.byMobile(mobile)
-    if (!user) return fail('该手机号未注册')
     const password = input.text('newpassword')
     const problem = newPasswordProblem(password, input.text('againPassword'))
     if (problem) return fail(problem)
     const check = sms.check(mobile, 'resetpwd', input.text('code'))
     if (!check.ok) return fail(check.msg)
-    stores.users.setPassword(user.id, await hashPassword(password))
-    stores.loginFailures.clear(mobile)
-    stores.sessions.closeAll(user.id)
+    const user = stores.users.byMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    const hash = await hashPassword(password)
+    const current = stores.users.byId(user.id)
+    if (!current || current.mobile !== mobile) return fail('该手机号未注册')
+    // A reset wins over whatever happened meanwhile; it proved the number by its code.
+    replacePassword(current, current.password_hash, hash)
     return ok(null, '密码重置成功，请重新登录')
   })
 
-  ops.post('/user/editpwd', { login: false }, async ({ input, user }) => {
-    if (!user) return unauthorized()
+  ops.post('/user/editpwd', { login: false }, async ({ input, user, auth }) => {
+    if (!user || !auth) return unauthorized()
     const old = input.text('oldpassword')
     const password = input.text('newpassword')
     if (old === '') return fail('请输入旧密码')
     const problem = newPasswordProblem(password, input.text('renewpassword'))
     if (problem) return fail(problem)
-    if (!(await verifyPassword(old, user.password_hash))) return fail('旧密码错误')
-    stores.users.setPassword(user.id, await hashPassword(password))
-    stores.sessions.closeAll(user.id)
+    const turn = stores.loginFailures.take(user.mobile, ctx.now())
+    if (turn === 'locked') return fail(LOCKED)
+    const was = user.password_hash
+    if (!(await verifyPassword(old, was))) return fail(turn === 'last' ? LOCKED : '旧密码错误')
+    const hash = await hashPassword(password)
+    // The session may have ended, or the password changed, while the passwords were hashed.
+    if (!stores.sessions.resolve(auth.token, ctx.now()) || !replacePassword(user, was, hash)) return unauthorized()
     return ok(null, '密码修改成功，请重新登录')
   })
 
   ops.post('/user/profile', { login: true }, ({ input, user }) => {
-    const change = profileChange(
-      (name) => input.has(name),
-      (name) => input.text(name),
-    )
+    const change = profileChange(input, ctx.holdsPicture)
     if ('problem' in change) return fail(change.problem)
     stores.users.setProfile(user.id, change.field, change.value)
     return ok(null, '修改成功')
@@ -123,9 +138,9 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     if (!stores.mobileChecks.isFresh(user.id, ctx.now())) return fail('请先验证原手机号')
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     if (mobile === user.mobile) return fail('新手机号不能与原手机号相同')
-    if (stores.users.byMobile(mobile)) return fail('该手机号已注册')
     const check = sms.check(mobile, 'changemobile', input.text('code'))
     if (!check.ok) return fail(check.msg)
+    if (stores.users.byMobile(mobile)) return fail(TAKEN)
     stores.users.setMobile(user.id, mobile)
     stores.mobileChecks.clear(user.id)
     return ok(null, '手机号修改成功')
@@ -151,14 +166,10 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     const mobile = input.text('mobile').trim()
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     const password = input.text('password')
+    const hash = password ? await hashPassword(password) : null
     const user =
       stores.users.byMobile(mobile) ??
-      stores.users.create({
-        mobile,
-        password_hash: password ? await hashPassword(password) : null,
-        nickname: `宇宙旅人${randomDigits(4)}`,
-        createtime: ctx.seconds(),
-      })
+      stores.users.create({ mobile, password_hash: hash, nickname: newNickname(), createtime: ctx.seconds() })
     return ok(signIn(stores, user, input.text('cid'), ctx.now()))
   })
 }

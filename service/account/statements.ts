@@ -1,13 +1,14 @@
 import type { Db } from '../db/connection'
+import type { ServiceSettings } from '../settings'
 import { loginFailureStore } from './loginFailures'
 import { mobileCheckStore } from './mobileChecks'
 import { sessionStore } from './sessions'
 import { userStore } from './users'
 
-export function accountStatements(db: Db) {
+export function accountStatements(db: Db, settings: ServiceSettings) {
   return {
     users: userStore(db),
-    sessions: sessionStore(db),
+    sessions: sessionStore(db, settings.sessionIdleMs),
     loginFailures: loginFailureStore(db),
     mobileChecks: mobileCheckStore(db),
   }

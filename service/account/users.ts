@@ -33,6 +33,7 @@ export function userStore(db: Db) {
     (mobile, password_hash, nickname, avatar, bio, ischeck, level_name, firstcard, score, isdelete, createtime)
     VALUES (@mobile, @password_hash, @nickname, @avatar, @bio, @ischeck, @level_name, @firstcard, @score, @isdelete, @createtime)`)
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+  const replacePassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash IS ?')
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
   // One statement per field: the column name never comes from the request.
   const setField: Record<ProfileField, Statement<[string, number]>> = {
@@ -65,6 +66,8 @@ export function userStore(db: Db) {
       return byId.get(id)!
     },
     setPassword: (id: number, hash: string) => void setPassword.run(hash, id),
+    /** Sets the password only if it is still `was`; false when it changed meanwhile (or the account is gone). */
+    replacePassword: (id: number, was: string | null, hash: string): boolean => replacePassword.run(hash, id, was).changes === 1,
     setMobile: (id: number, mobile: string) => void setMobile.run(mobile, id),
     setProfile: (id: number, field: ProfileField, value: string) => void setField[field].run(value, id),
     remove: (id: number) => void remove.run(id),

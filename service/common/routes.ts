@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context'
 import { fail, ok } from '../http/envelope'
 import type { Input } from '../http/input'
 import { absoluteUrl } from '../http/origin'
+import { windowLimit } from '../http/throttle'
 import { versionEntry, type Platform, type VersionEntry } from './rules'
 import { popnoticeFor, versionsFor, type PopNotice } from './settings'
 
@@ -13,9 +14,13 @@ const VERSION = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/
 export function commonRoutes({ api: ops, kefu, dev }: AreaRoutes, ctx: ServiceContext): void {
   const { stores } = ctx
 
-  ops.post('/validate/check_mobile_exist', { login: false }, ({ input }) => {
+  // The one answer that says whether a number has an account (the login pages need it), so
+  // each client address may ask only so often.
+  const checks = windowLimit(ctx.settings.checksPerClientMinute, 60_000, ctx.now)
+  ops.post('/validate/check_mobile_exist', { login: false }, ({ input, request }) => {
     const mobile = input.text('mobile').trim()
     if (!isMobile(mobile)) return fail('请输入正确的手机号', 2)
+    if (!checks.take(request.ip)) return fail('操作过于频繁，请稍后再试', 2)
     return stores.users.byMobile(mobile) ? fail('该手机号已注册') : ok(null, '该手机号未注册')
   })
 

@@ -1,5 +1,5 @@
 import { isMobile } from '../account/rules'
-import { charLength, hasControlChars } from '../text'
+import { charLength, hasInvalidChars } from '../text'
 import type { ZoneRow } from './statements'
 
 /** A universe as the lists answer it; `user` is absent once the owner's account is gone. */
@@ -52,18 +52,18 @@ export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[]):
   const name = f.name.trim()
   if (name === '') return '请输入宇宙名称'
   if (charLength(name) > ZONE_NAME_MAX) return `宇宙名称不能超过${ZONE_NAME_MAX}个字`
-  if (hasControlChars(name)) return '宇宙名称含有无效字符'
+  if (hasInvalidChars(name)) return '宇宙名称含有无效字符'
   if (!logoPath(f.image, ownOrigins)) return '请上传宇宙logo'
   if (f.intro.trim() === '') return '请输入宇宙简介'
   if (charLength(f.intro) > ZONE_INTRO_MAX) return `宇宙简介不能超过${ZONE_INTRO_MAX}个字`
-  if (hasControlChars(f.intro, true)) return '宇宙简介含有无效字符'
+  if (hasInvalidChars(f.intro, true)) return '宇宙简介含有无效字符'
   return null
 }
 
 export function trendProblem(content: string): string | null {
   if (content.trim() === '') return '请输入发布内容'
   if (charLength(content) > TREND_MAX) return `内容不能超过${TREND_MAX}个字`
-  if (hasControlChars(content, true)) return '内容含有无效字符'
+  if (hasInvalidChars(content, true)) return '内容含有无效字符'
   return null
 }
 

@@ -1,3 +1,10 @@
+/** A parameter of the wrong shape (a list or an object where a text is expected): answered as a refusal. */
+export class BadInput extends Error {
+  constructor(readonly field: string) {
+    super('参数格式错误')
+  }
+}
+
 /** Read access to the parameters of one call, whether they came as JSON, a form or a query string. */
 export class Input {
   constructor(private readonly raw: Record<string, unknown>) {}
@@ -10,13 +17,16 @@ export class Input {
     return this.raw
   }
 
+  /** Whether the call carries the field, in whatever shape. */
   has(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(this.raw, name) && this.isScalar(this.raw[name])
+    return Object.prototype.hasOwnProperty.call(this.raw, name) && this.raw[name] !== undefined
   }
 
-  /** The value as text, exactly as sent; '' when absent or structured. */
+  /** The value as text, exactly as sent; '' when absent. A list or an object is refused, not read as ''. */
   text(name: string): string {
-    const v = this.has(name) ? this.raw[name] : undefined
+    if (!Object.prototype.hasOwnProperty.call(this.raw, name)) return ''
+    const v = this.raw[name]
+    if (!this.isScalar(v)) throw new BadInput(name)
     return v === undefined || v === null ? '' : String(v)
   }
 

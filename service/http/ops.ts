@@ -48,7 +48,7 @@ export function operations(app: FastifyInstance, prefix: string, ctx: ServiceCon
           const input = Input.from(method === 'GET' ? request.query : request.body)
           const refusal = signatureRefusal(input.fields, ctx.signKey, ctx.now())
           if (refusal) return fail(refusal)
-          const auth = ctx.stores.sessions.resolve(headerToken(request))
+          const auth = ctx.stores.sessions.resolve(headerToken(request), ctx.now())
           if (options.login && !auth) return unauthorized()
           const call: Call<UserRow | null> = { input, user: auth?.user ?? null, auth, request, reply }
           return (handler as OpHandler<UserRow | null>)(call)

@@ -11,8 +11,10 @@ export function signatureRefusal(params: Params, key: string, now: number): stri
   const sign = params.sign
   const timestamp = params.timestamp
   if (typeof sign !== 'string' || sign === '' || timestamp === undefined || timestamp === '') return '签名错误'
+  // Milliseconds as a plain number or plain digits: no sign, exponent, spaces or other bases.
+  const plain = typeof timestamp === 'number' ? Number.isSafeInteger(timestamp) && timestamp >= 0 : typeof timestamp === 'string' && /^\d{1,16}$/.test(timestamp)
+  if (!plain) return '签名错误'
   const ms = Number(timestamp)
-  if (!Number.isFinite(ms)) return '签名错误'
   if (!sameText(sign.toUpperCase(), signature(params, key))) return '签名错误'
   if (Math.abs(now - ms) > MAX_CLOCK_SKEW_MS) return '请求已过期'
   return null

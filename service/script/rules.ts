@@ -1,6 +1,6 @@
 import { servedPicturePath } from '../account/profile'
 import { isMobile } from '../account/rules'
-import { charLength, hasControlChars } from '../text'
+import { charLength, hasInvalidChars } from '../text'
 import { isIdCardNumber, maskIdCard } from '../verify/rules'
 import type { ApplicationKind } from './statements'
 
@@ -23,7 +23,7 @@ const text =
     const v = value.trim()
     if (v === '') return { problem: missing }
     if (charLength(v) > max) return { problem: `${missing.replace(/^请输入/, '')}不能超过${max}个字` }
-    if (hasControlChars(v, multiline)) return { problem: '内容包含无效字符' }
+    if (hasInvalidChars(v, multiline)) return { problem: '内容包含无效字符' }
     return { value: v }
   }
 
@@ -52,7 +52,7 @@ const address: Rule = (value) => {
   const v = value.trim()
   const detail = v.slice(v.lastIndexOf('/') + 1).trim()
   if (detail === '') return { problem: '输入详细地址' }
-  if (charLength(v) > 200 || hasControlChars(v)) return { problem: '地址不能超过200个字' }
+  if (charLength(v) > 200 || hasInvalidChars(v)) return { problem: '地址不能超过200个字' }
   return { value: v }
 }
 

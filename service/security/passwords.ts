@@ -25,15 +25,22 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password.normalize('NFC'), salt, KEY_LENGTH, { N: COST, r: 8, p: 1 }), COST)
 }
 
+/**
+ * Checked in place of a password where the account has none (or there is no account), so the
+ * answer takes as long as a real check. Its key matches no password.
+ */
+const NO_PASSWORD = `scrypt$${COST}$${'0'.repeat(32)}$${'0'.repeat(KEY_LENGTH * 2)}`
+
 export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  const parts = stored?.split('$') ?? []
+  const parts = (stored ?? NO_PASSWORD).split('$')
   if (parts.length !== 4 || parts[0] !== 'scrypt') return false
   const cost = Number(parts[1])
   if (!Number.isInteger(cost) || cost < 2 || cost > 1 << 20) return false
   const salt = Buffer.from(parts[2], 'hex')
   const expected = Buffer.from(parts[3], 'hex')
   if (expected.length !== KEY_LENGTH) return false
-  return timingSafeEqual(await derive(password, salt, cost), expected)
+  const matches = timingSafeEqual(await derive(password, salt, cost), expected)
+  return matches && stored !== null
 }
 
 /** Letters and digits both, 6 to 20 characters: the rule for every password the service accepts. */

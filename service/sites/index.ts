@@ -4,6 +4,7 @@ import { pageRoutes } from './pages'
 import { pushRoutes } from './push/routes'
 import { pushStore } from './push/statements'
 import { uploadRoutes } from './upload'
+import { uploadStore } from './uploadStatements'
 
 /**
  * What the service answers beside the signed API: the agreement pages, the home, download,
@@ -12,7 +13,7 @@ import { uploadRoutes } from './upload'
 export const sites = defineArea({
   name: 'sites',
   migrations,
-  statements: (db) => ({ push: pushStore(db) }),
+  statements: (db) => ({ push: pushStore(db), uploads: uploadStore(db) }),
   routes: ({ http, dev }, ctx) => {
     uploadRoutes(http, ctx)
     pageRoutes(http, ctx)

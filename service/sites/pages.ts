@@ -51,7 +51,7 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The web sites ask this whether the token they were opened with is a live session.
   app.get('/web/session', (request) => {
     const token = request.headers.token
-    const auth = typeof token === 'string' ? stores.sessions.resolve(token) : null
+    const auth = typeof token === 'string' ? stores.sessions.resolve(token, ctx.now()) : null
     return auth ? ok({ nickname: auth.user.nickname }) : unauthorized()
   })
 

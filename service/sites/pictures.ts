@@ -1,3 +1,7 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { seedPicture } from './art/catalogue'
+
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp'
 
 export const CONTENT_TYPES: Record<PictureType, string> = {
@@ -19,3 +23,14 @@ export function pictureType(head: Buffer): PictureType | null {
 
 /** Stored names are ours alone: 32 hex digits and the detected extension. */
 export const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
+
+/** Whether a picture path (`/uploads/<name>`, `/seed/<name>`) names a picture this service serves. */
+export function picturesHeld(dataDir: string): (path: string) => boolean {
+  const uploads = join(dataDir, 'uploads')
+  return (path) => {
+    const m = /^\/(uploads|seed)\/([^/]{1,80})$/.exec(path)
+    if (!m) return false
+    if (m[1] === 'seed') return seedPicture(m[2]) !== null
+    return STORED_NAME.test(m[2]) && existsSync(join(uploads, m[2]))
+  }
+}

@@ -1,10 +1,7 @@
 import { randomDigits, sameText } from '../security/tokens'
-import { maskMobile } from './rules'
+import type { ServiceSettings } from '../settings'
+import { CODE_LIFETIME_MS, HOUR_MS, DAY_MS, MAX_WRONG_TRIES, maskMobile, sendRefusal } from './rules'
 import type { SmsCodeStore } from './statements'
-
-export const CODE_LIFETIME_MS = 5 * 60 * 1000
-export const RESEND_INTERVAL_MS = 60 * 1000
-export const MAX_WRONG_TRIES = 3
 
 export type CodeCheck = { ok: true } | { ok: false; msg: string }
 
@@ -12,14 +9,26 @@ export type CodeCheck = { ok: true } | { ok: false; msg: string }
  * Issuing and checking verification codes. Nothing is sent to a phone: codes land in the
  * outbox table and, when a printer is given, on the console with the number masked.
  */
-export function smsCodes(store: SmsCodeStore, now: () => number, print: (line: string) => void) {
+export function smsCodes(store: SmsCodeStore, limits: ServiceSettings, now: () => number, print: (line: string) => void) {
   return {
-    /** Refusal text, or null when the code was issued. */
-    send(mobile: string, event: string, binding = ''): string | null {
-      const last = store.lastToNumber(mobile)
-      if (last && now() - last.created_at < RESEND_INTERVAL_MS) return '发送过于频繁，请60秒后再试'
-      const code = randomDigits(4)
-      store.add(mobile, event, code, now(), binding)
+    /**
+     * Refusal text, or null when the code was issued. `client` is the address that asked;
+     * `binding` ties the code to one thing and recipient; `digits`: 4 unless a bank's 6.
+     */
+    send(mobile: string, event: string, client: string, { binding = '', digits = 4 } = {}): string | null {
+      const at = now()
+      const refusal = sendRefusal(
+        {
+          lastAt: store.lastToNumber(mobile)?.created_at ?? null,
+          toNumberToday: store.countToNumber(mobile, at - DAY_MS),
+          fromClientHour: store.countFromClient(client, at - HOUR_MS),
+        },
+        at,
+        limits,
+      )
+      if (refusal) return refusal
+      const code = randomDigits(digits)
+      store.add(mobile, event, code, at, client, binding)
       print(`[sms] ${maskMobile(mobile)} ${event} ${code}`)
       return null
     },

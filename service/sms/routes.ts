@@ -5,28 +5,28 @@ import { fail, ok } from '../http/envelope'
 import { GIVE_EVENTS, SMS_EVENTS, transferBinding } from './rules'
 
 export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
-  api.post('/sms/send', { login: false }, ({ input, user }) => {
+  api.post('/sms/send', { login: false }, ({ input, user, request }) => {
     const mobile = input.text('mobile').trim()
     const event = input.text('event')
     if (mobile === '') return fail('请输入手机号')
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     const rule = Object.hasOwn(SMS_EVENTS, event) ? SMS_EVENTS[event] : undefined
     if (!rule) return fail('验证码类型错误')
-    const refusal = rule(mobile, ctx.stores.users.byMobile(mobile), user)
+    const refusal = rule(mobile, user)
     if (refusal) return refusal
-    const busy = ctx.sms.send(mobile, event)
+    const busy = ctx.sms.send(mobile, event, request.ip)
     return busy ? fail(busy) : ok(null, '发送成功')
   })
 
   // A transfer's code goes to the giver's own number and is good only for that thing and recipient.
-  api.post('/sms/sendSms', { login: true }, ({ input, user }) => {
+  api.post('/sms/sendSms', { login: true }, ({ input, user, request }) => {
     const event = input.text('event')
     if (!GIVE_EVENTS.has(event)) return fail('验证码类型错误')
     const id = input.text('id').trim()
     const sourceid = input.text('sourceid')
     if (id === '') return fail('参数错误')
     if (sourceid.trim() === '') return fail(event === 'zone' ? '请输入对方手机号' : '请输入对方手机号或区块地址')
-    const busy = ctx.sms.send(user.mobile, event, transferBinding(id, sourceid))
+    const busy = ctx.sms.send(user.mobile, event, request.ip, { binding: transferBinding(id, sourceid) })
     return busy ? fail(busy) : ok(null, '发送成功')
   })
 

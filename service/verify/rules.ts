@@ -1,4 +1,4 @@
-import { charLength, hasControlChars } from '../text'
+import { charLength, hasInvalidChars } from '../text'
 
 /** ISO 7064 MOD 11-2 over the first 17 digits of a mainland identity-card number. */
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -32,7 +32,7 @@ export const maskBankCard = (value: string) => '**** **** **** ' + value.slice(-
 export function nameProblem(name: string): string | null {
   if (name === '') return '请输入你的真实姓名'
   const n = charLength(name)
-  if (n < 2 || n > 20 || hasControlChars(name) || !/^[\u4e00-\u9fa5]+([·•][\u4e00-\u9fa5]+)*$/.test(name)) return '请输入正确的真实姓名'
+  if (n < 2 || n > 20 || hasInvalidChars(name) || !/^[\u4e00-\u9fa5]+([·•][\u4e00-\u9fa5]+)*$/.test(name)) return '请输入正确的真实姓名'
   return null
 }
 

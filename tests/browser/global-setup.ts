@@ -15,7 +15,9 @@ export default async function setup(project: TestProject) {
   const dir = mkdtempSync(join(tmpdir(), 'lunetra-e2e-'))
   // LUNETRA_DIST serves a build kept apart from dist/, so a rebuild of dist/ cannot change it mid-run.
   const staticDir = process.env.LUNETRA_DIST || 'dist'
-  const app = await createService({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, staticDir, log: false })
+  // The journeys are many phones behind one address: the caps per client address do not apply to them.
+  const settings = { smsPerClientHour: 100_000, checksPerClientMinute: 100_000 }
+  const app = await createService({ dbFile: join(dir, 'db.sqlite'), dataDir: dir, staticDir, log: false, settings })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

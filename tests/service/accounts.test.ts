@@ -31,8 +31,10 @@ describe('password login', () => {
     }
   })
 
-  it('sends code-only accounts to the code login', async () => {
-    expect(await login('13900000004', 'abc12345')).toMatchObject({ code: 0, msg: '该账号未设置密码，请使用验证码登录' })
+  it('answers a code-only account and a number without an account as a wrong password', async () => {
+    for (const mobile of ['13900000004', '13711112222']) {
+      expect(await login(mobile, 'abc12345')).toMatchObject({ code: 0, msg: '账号或密码错误' })
+    }
   })
 })
 
@@ -72,7 +74,8 @@ describe('registration and passwords', () => {
     expect(res.code).toBe(1)
     expect(res.data.userinfo.token).toMatch(/^[0-9a-f]{48}$/)
     expect((await login(mobile, 'pass2026')).code).toBe(1)
-    expect(await h.post('/user/register', { username: mobile, code, password: 'pass2026', againPassword: 'pass2026' })).toMatchObject({
+    const again = await h.sendCode(mobile, 'mobilelogin')
+    expect(await h.post('/user/register', { username: mobile, code: again, password: 'pass2026', againPassword: 'pass2026' })).toMatchObject({
       msg: '该手机号已注册',
     })
   })

@@ -64,8 +64,13 @@ describe('common information', () => {
     expect(a.data.__token__).not.toBe(b.data.__token__)
   })
 
-  it('tells whether a number has an account', async () => {
+  it('tells whether a number has an account, 20 times a minute for one client address', async () => {
+    h.advance(60_000)
     expect(await h.post('/validate/check_mobile_exist', { mobile: '13800000001' })).toMatchObject({ code: 0, msg: '该手机号已注册' })
+    expect((await h.post('/validate/check_mobile_exist', { mobile: '13811110000' })).code).toBe(1)
+    for (let i = 2; i < 20; i++) await h.post('/validate/check_mobile_exist', { mobile: '13811110000' })
+    expect(await h.post('/validate/check_mobile_exist', { mobile: '13800000001' })).toMatchObject({ code: 2, msg: '操作过于频繁，请稍后再试' })
+    h.advance(60_000)
     expect((await h.post('/validate/check_mobile_exist', { mobile: '13811110000' })).code).toBe(1)
   })
 })

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createService, DEFAULT_SIGN_KEY } from '../../service/app'
+import { createService, DEFAULT_SIGN_KEY, type ServiceOptions } from '../../service/app'
 import { signParams, type Params } from '../../src/utils/sign'
 
 export const KEY = DEFAULT_SIGN_KEY
@@ -43,10 +43,12 @@ export interface Harness {
   close(): Promise<void>
 }
 
-export async function startService(): Promise<Harness> {
+/** `options`: settings and switches of the service under test. */
+export async function startService(options: Pick<ServiceOptions, 'settings' | 'devCalls' | 'log'> = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lunetra-service-'))
   const clock = { now: Date.UTC(2026, 11, 20, 2, 30) }
-  const app = await createService({ dbFile: join(dataDir, 'test.db'), dataDir, now: () => clock.now })
+  const { settings, devCalls, log } = options
+  const app = await createService({ dbFile: join(dataDir, 'test.db'), dataDir, now: () => clock.now, settings, devCalls, log })
 
   const signed = (params: Params, options: CallOptions) =>
     signParams(params, options.key ?? KEY, options.at ?? clock.now)
@@ -101,12 +103,14 @@ export type LiveHarness = Harness & { token: string }
  * A service for the tests of one file (or, with `perTest`, a new one for each test), and with
  * `login` a signed-in token of the first demo account. The object always speaks to the current one.
  */
-export function useService(options: { login?: boolean; perTest?: boolean } = {}): LiveHarness {
+export function useService(
+  options: { login?: boolean; perTest?: boolean } & Parameters<typeof startService>[0] = {},
+): LiveHarness {
   let current: Harness | null = null
   let token = ''
   const [setUp, tearDown] = options.perTest ? [beforeEach, afterEach] : [beforeAll, afterAll]
   setUp(async () => {
-    current = await startService()
+    current = await startService(options)
     token = options.login ? await current.login() : ''
   })
   tearDown(() => current?.close())

@@ -82,6 +82,11 @@ describe('feedback', () => {
     [{ title: '标题', questiontags_ids: 999 }, '请选择反馈类型'],
     [{ title: '标题' }, '请选择反馈类型'],
     [{ title: '标题', questiontags_ids: 1, description: '字'.repeat(201) }, '反馈内容不能超过200个字'],
+    [{ title: '标题\u202E', questiontags_ids: 1 }, '反馈标题需为1-50个字'],
+    [{ title: '标题', questiontags_ids: 1, description: 'a\uD800b' }, '反馈内容包含无效字符'],
+    // A list or an object is refused, not stored as an empty text.
+    [{ title: '标题', questiontags_ids: 1, description: ['内容'] }, '参数格式错误'],
+    [{ title: { a: 1 }, questiontags_ids: 1 }, '参数格式错误'],
   ])('refuses %o', async (fields, msg) => {
     expect(await h.post('/question/submit', fields, { token: h.token })).toMatchObject({ code: 0, msg })
   })

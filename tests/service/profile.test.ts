@@ -14,9 +14,18 @@ describe('profile', () => {
     [{ nickname: '   ' }, '昵称长度需为1-16个字'],
     [{ nickname: '一二三四五六七八九十一二三四五六七' }, '昵称长度需为1-16个字'],
     [{ nickname: 'a\u0007b' }, '昵称包含无效字符'],
+    [{ nickname: 'evil\u202Egnp.exe' }, '昵称包含无效字符'],
+    [{ nickname: 'a\u2066b\u2069' }, '昵称包含无效字符'],
+    [{ nickname: 'half\uD83C' }, '昵称包含无效字符'],
+    [{ bio: '\uDF19moon' }, '简介包含无效字符'],
+    [{ nickname: ['星河'] }, '参数格式错误'],
+    [{ bio: { text: '简介' } }, '参数格式错误'],
     [{ bio: '字'.repeat(61) }, '简介不能超过60个字'],
     [{ avatar: 'https://elsewhere.example/me.png' }, '头像图片无效，请重新上传'],
     [{ avatar: '/uploads/../../etc/passwd' }, '头像图片无效，请重新上传'],
+    // Well formed, but naming no picture the service holds.
+    [{ avatar: `/uploads/${'a'.repeat(32)}.png` }, '头像图片无效，请重新上传'],
+    [{ avatar: '/seed/zone-0.svg' }, '头像图片无效，请重新上传'],
   ])('refuses %o', async (fields, msg) => {
     const token = await h.login()
     expect(await h.post('/user/profile', fields, { token })).toMatchObject({ code: 0, msg })
@@ -27,8 +36,8 @@ describe('profile', () => {
     const sixteen = '一二三四五六七八九十一二三四五🌙'
     expect((await h.post('/user/profile', { nickname: sixteen }, { token })).code).toBe(1)
     expect((await h.post('/user/profile', { bio: '' }, { token })).code).toBe(1)
-    expect((await h.post('/user/profile', { avatar: 'http://127.0.0.1:8080/uploads/' + 'a'.repeat(32) + '.png' }, { token })).code).toBe(1)
-    expect(await me(token)).toMatchObject({ nickname: sixteen, bio: '', avatar: `/uploads/${'a'.repeat(32)}.png` })
+    expect((await h.post('/user/profile', { avatar: 'http://127.0.0.1:8080/seed/avatar-7.svg' }, { token })).code).toBe(1)
+    expect(await me(token)).toMatchObject({ nickname: sixteen, bio: '', avatar: '/seed/avatar-7.svg' })
   })
 })
 
@@ -50,7 +59,12 @@ describe('changing the phone number', () => {
     const token = await h.login(DEMO_KEEPER.mobile, DEMO_KEEPER.password)
     const oldCode = await h.sendCode(DEMO_KEEPER.mobile, 'changemobile', token)
     expect((await h.post('/user/checkoldmobile', { code: oldCode }, { token })).code).toBe(1)
+    // Only the holder of a code sent to the number learns that it has an account.
     expect(await h.post('/user/changemobile', { mobile: '13800000003', code: '1234' }, { token })).toMatchObject({
+      msg: '请先获取验证码',
+    })
+    const takenCode = await h.sendCode('13800000003', 'changemobile', token)
+    expect(await h.post('/user/changemobile', { mobile: '13800000003', code: takenCode }, { token })).toMatchObject({
       msg: '该手机号已注册',
     })
     const newCode = await h.sendCode(next, 'changemobile', token)

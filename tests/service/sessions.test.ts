@@ -59,6 +59,19 @@ describe('sessions', () => {
     expect(await h.post('/user/userinfo', {}, { token: second })).toMatchObject({ code: 1 })
   })
 
+  it('refuses a session left unused for 30 days; each use keeps it alive', async () => {
+    const DAY = 24 * 60 * 60 * 1000
+    const kept = await h.login()
+    const left = await h.login()
+    for (let i = 0; i < 3; i++) {
+      h.advance(20 * DAY)
+      expect((await h.post('/user/userinfo', {}, { token: kept })).code).toBe(1)
+    }
+    expect(await h.post('/user/userinfo', {}, { token: left })).toMatchObject({ code: 401, msg: '请先登录' })
+    h.advance(30 * DAY + 1)
+    expect((await h.post('/user/userinfo', {}, { token: kept })).code).toBe(401)
+  })
+
   it('stores a session by digest only, with its push client id', async () => {
     const res = await h.post('/user/login', { account: '13800000003', password: 'abc12345', cid: 'push-abc' })
     const token: string = res.data.userinfo.token

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { signature } from '../../src/utils/sign'
 import { KEY, useService } from './harness'
 
-const h = useService()
+// Every case here asks whether a number has an account: the per-client cap of that check is raised.
+const h = useService({ settings: { checksPerClientMinute: 1000 } })
 
 /** Posts a raw body, signed or not, to an operation that needs no session. */
 async function raw(body: Record<string, unknown>) {
@@ -25,6 +26,13 @@ describe('signature check', () => {
     ['a parameter added after signing', () => ({ ...withSign(fresh()), extra: 'x' }), '签名错误'],
     ['timestamp 6 minutes old', () => withSign({ mobile, timestamp: h.clock.now - 6 * 60_000 }), '请求已过期'],
     ['timestamp 6 minutes ahead', () => withSign({ mobile, timestamp: h.clock.now + 6 * 60_000 }), '请求已过期'],
+    // The time is a plain number or plain digits, nothing else a number parser would take.
+    ['a timestamp with an exponent', () => withSign({ mobile, timestamp: `${h.clock.now / 1000}e3` }), '签名错误'],
+    ['a timestamp with a space', () => withSign({ mobile, timestamp: ` ${h.clock.now}` }), '签名错误'],
+    ['a timestamp with a sign', () => withSign({ mobile, timestamp: `+${h.clock.now}` }), '签名错误'],
+    ['a timestamp in hexadecimal', () => withSign({ mobile, timestamp: `0x${h.clock.now.toString(16)}` }), '签名错误'],
+    ['a fractional timestamp', () => withSign({ mobile, timestamp: h.clock.now + 0.5 }), '签名错误'],
+    ['a timestamp in a list', () => withSign({ mobile, timestamp: [h.clock.now] }), '签名错误'],
   ])('refuses %s', async (_name, body, msg) => {
     expect(await raw(body())).toEqual({ code: 0, msg, data: null })
   })
@@ -33,6 +41,7 @@ describe('signature check', () => {
     ['a fresh call', () => withSign(fresh())],
     ['a timestamp 4 minutes old', () => withSign({ mobile, timestamp: h.clock.now - 4 * 60_000 })],
     ['a lower-case digest', () => ({ ...fresh(), sign: signature(fresh(), KEY).toLowerCase() })],
+    ['a timestamp as digit text', () => withSign({ mobile, timestamp: String(h.clock.now) })],
     ['numbers, empty texts and lists in the body', () => withSign({ ...fresh(), p: 0, note: '', ids: [1, 2] })],
   ])('accepts %s', async (_name, body) => {
     expect((await raw(body())).code).toBe(1)

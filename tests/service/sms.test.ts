@@ -15,7 +15,6 @@ describe('sending codes', () => {
     ['1380000000a', 'mobilelogin', '请输入正确的手机号'],
     ['13700000077', 'unlock', '验证码类型错误'],
     ['13700000077', 'toString', '验证码类型错误'],
-    ['13700000077', 'resetpwd', '该手机号未注册'],
   ])('refuses %s for %s', async (mobile, event, msg) => {
     expect(await h.post('/sms/send', { mobile, event })).toMatchObject({ code: 0, msg })
   })
@@ -32,17 +31,43 @@ describe('sending codes', () => {
     expect(await h.post('/sms/send', { mobile: '12345678901', event: 'mobilelogin' })).toMatchObject({ code: 1 })
   })
 
+  it('sends a number at most 10 codes in any 24 hours, whatever their events', async () => {
+    const send = (event: string) => h.post('/sms/send', { mobile: NEW_NUMBER, event })
+    for (let i = 0; i < 10; i++) {
+      expect((await send(i % 2 ? 'mobilelogin' : 'resetpwd')).code).toBe(1)
+      h.advance(61_000)
+    }
+    expect(await send('mobilelogin')).toMatchObject({ code: 0, msg: '发送过于频繁，请60秒后再试' })
+    h.advance(24 * 60 * 60_000 - 10 * 61_000 + 1)
+    expect((await send('mobilelogin')).code).toBe(1)
+  })
+
+  it('sends at most 30 codes an hour for one client address, to whichever numbers', async () => {
+    const send = (i: number) => h.post('/sms/send', { mobile: `13700010${String(1000 + i).slice(1)}`, event: 'mobilelogin' })
+    for (let i = 0; i < 30; i++) expect((await send(i)).code).toBe(1)
+    expect(await send(30)).toMatchObject({ code: 0, msg: '发送过于频繁，请60秒后再试' })
+    h.advance(60 * 60_000 + 1)
+    expect((await send(31)).code).toBe(1)
+  })
+
+  it('sends a reset code to a number without an account; only a good code learns there is none', async () => {
+    expect(await h.post('/sms/send', { mobile: NEW_NUMBER, event: 'resetpwd' })).toMatchObject({ code: 1, msg: '发送成功' })
+    const reset = { mobile: NEW_NUMBER, newpassword: 'new12345', againPassword: 'new12345' }
+    expect(await h.post('/user/resetpwd', { ...reset, code: wrongCode(await h.smsCode(NEW_NUMBER, 'resetpwd')) })).toMatchObject({ msg: '验证码错误' })
+    expect(await h.post('/user/resetpwd', { ...reset, code: await h.smsCode(NEW_NUMBER, 'resetpwd') })).toMatchObject({ msg: '该手机号未注册' })
+  })
+
   it('masks the number on the console line', () => {
     expect(maskMobile('13800000001')).toBe('138****0001')
   })
 
-  it('sends account codes only to the signed-in user, and change codes also to a free number', async () => {
+  it('sends account codes only to the signed-in user, and change codes to any number', async () => {
     const token = await h.login()
     const cases: [string, string, string | undefined, number][] = [
       [DEMO.mobile, 'changepwd', undefined, 401],
       [DEMO.mobile, 'changemobile', undefined, 401],
       ['13800000002', 'changepwd', token, 0],
-      ['13800000002', 'changemobile', token, 0],
+      ['13800000002', 'changemobile', token, 1],
       [DEMO.mobile, 'changepwd', token, 1],
       [NEW_NUMBER, 'changemobile', token, 1],
     ]

@@ -30,6 +30,9 @@ function form(parts: Part[]) {
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, host: '127.0.0.1:8080' } }
 }
 
+const BIG = Buffer.concat([PNG, Buffer.alloc(6 * 1024 * 1024)])
+const withHeader = (f: ReturnType<typeof form>, token: string) => ({ ...f, headers: { ...f.headers, token } })
+
 const upload = async (parts: Part[]) => (await h.app.inject({ method: 'POST', url: '/api/common/upload', ...form(parts) })).json()
 const file = (value: Buffer, filename = 'photo.png', type?: string): Part => ({ name: 'file', value, filename, type })
 
@@ -50,8 +53,19 @@ describe('picture upload', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff')
   })
 
-  it('reads the h.token also when it comes after the file', async () => {
-    expect((await upload([file(PNG), { name: 'token', value: h.token }])).code).toBe(1)
+  it('takes the session from the token header as well as from a field before the file', async () => {
+    const res = await h.app.inject({ method: 'POST', url: '/api/common/upload', ...withHeader(form([file(PNG)]), h.token) })
+    expect(res.json().code).toBe(1)
+  })
+
+  it.each([
+    ['a token field after the file', () => form([file(BIG), { name: 'token', value: h.token }])],
+    ['an unknown token header', () => withHeader(form([file(BIG)]), 'nope')],
+    ['an unknown token field', () => form([{ name: 'token', value: 'nope' }, file(BIG)])],
+  ])('refuses %s before reading the file', async (_name, request) => {
+    // The file is over the limit: a service that read it first would answer that instead.
+    const res = await h.app.inject({ method: 'POST', url: '/api/common/upload', ...request() })
+    expect(res.json()).toMatchObject({ code: 401, msg: '请先登录' })
   })
 
   it.each([

@@ -43,8 +43,9 @@ export const browserHttp: Http = {
 export const browserUploader: Uploader = {
   upload(req) {
     const form = new FormData()
-    form.append(req.fileField, req.file, req.fileName)
+    // The fields (the session among them) go first, so the service can refuse before the file.
     for (const [name, value] of Object.entries(req.fields)) form.append(name, value)
+    form.append(req.fileField, req.file, req.fileName)
     return send(req.url, { method: 'POST', body: form }, req.timeoutMs)
   },
 }

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { devCallsChoice } from '../../service/dev-calls'
+import { settingsFromEnv } from '../../service/settings'
+import { startService } from './harness'
+
+describe('development calls', () => {
+  it.each([
+    ['127.0.0.1', undefined, true],
+    ['127.0.0.2', '', true],
+    ['::1', undefined, true],
+    ['localhost', undefined, true],
+    ['0.0.0.0', undefined, false],
+    ['::', undefined, false],
+    ['192.168.1.20', undefined, false],
+    ['0.0.0.0', '1', true],
+    ['127.0.0.1', '0', false],
+  ])('listening on %s with DEV_CALLS=%s: on is %s', (host, setting, on) => {
+    expect(devCallsChoice(host, setting).on).toBe(on)
+  })
+
+  it('answers nothing under /dev while they are off; the signed API is unchanged', async () => {
+    const h = await startService({ devCalls: false })
+    try {
+      const calls = [
+        h.app.inject({ method: 'GET', url: '/dev/sms?mobile=13800000001' }),
+        h.app.inject({ method: 'POST', url: '/dev/account', payload: { mobile: '13800000001' } }),
+      ]
+      for (const res of await Promise.all(calls)) expect(res.statusCode).toBe(404)
+      expect((await h.post('/zone/lists', { p: 1 }, { token: await h.login() })).code).toBe(1)
+    } finally {
+      await h.close()
+    }
+  })
+})
+
+describe('console lines', () => {
+  it('prints one short line per request, never its tokens, codes or body; the SMS outbox line at every level', async () => {
+    for (const level of ['info', 'error'] as const) {
+      const lines: string[] = []
+      const h = await startService({ log: { level, write: (line) => lines.push(line) } })
+      try {
+        const token = await h.login()
+        await h.app.inject({ method: 'GET', url: `/web/session?token=${token}`, headers: { token } })
+        await h.post('/sms/send', { mobile: '13800000001', event: 'changepwd' }, { token })
+        const code = await h.smsCode('13800000001', 'changepwd')
+        const printed = lines.join('\n')
+        expect(lines.filter((l) => l.startsWith('[sms] '))).toEqual([`[sms] 138****0001 changepwd ${code}`])
+        const requests = lines.filter((l) => !l.startsWith('[sms] '))
+        if (level === 'error') {
+          expect(requests).toEqual([])
+          continue
+        }
+        expect(requests.some((l) => /^GET \/web\/session 200 \d+(\.\d)?ms$/.test(l))).toBe(true)
+        expect(requests.some((l) => /^POST \/api\/user\/login 200 \d+(\.\d)?ms$/.test(l))).toBe(true)
+        expect(requests.some((l) => l.startsWith('GET /dev/sms 200 '))).toBe(true)
+        for (const secret of [token, 'abc12345', '13800000001']) expect(requests.join('\n')).not.toContain(secret)
+        expect(printed.split('\n').every((l) => l.length < 120)).toBe(true)
+      } finally {
+        await h.close()
+      }
+    }
+  })
+})
+
+describe('settings from the environment', () => {
+  it('reads whole numbers and refuses anything else', () => {
+    expect(settingsFromEnv({ SESSION_IDLE_DAYS: '7', SMS_PER_NUMBER_DAY: '5' })).toMatchObject({
+      sessionIdleMs: 7 * 24 * 60 * 60 * 1000,
+      smsPerNumberDay: 5,
+      uploadsPerUserDay: 50,
+    })
+    for (const bad of ['0', '-1', '1.5', 'ten']) expect(() => settingsFromEnv({ UPLOADS_PER_USER_DAY: bad })).toThrow(/UPLOADS_PER_USER_DAY/)
+  })
+})
