@@ -4,7 +4,7 @@ import { isMobile } from '../account/rules'
 import type { UserRow } from '../account/records'
 import { fail, ok, type Envelope } from '../http/envelope'
 import { requestOrigin } from '../http/origin'
-import { randomDigits, randomToken, tokenDigest } from '../security/tokens'
+import { randomToken, tokenDigest } from '../security/tokens'
 import { certificationPage, certificationResult } from './certification'
 import {
   ALREADY_VERIFIED,
@@ -22,11 +22,10 @@ import type { Identity } from './statements'
 
 /** A face picture is a snapshot; far larger means it is not one. */
 export const FACE_MAX_BYTES = 600 * 1024
-const SMS_INTERVAL_MS = 60 * 1000
 const TICKET = /^[0-9a-f]{48}$/
 
 export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): void {
-  const { verifications, smsCodes } = ctx.stores
+  const { verifications } = ctx.stores
 
   /** The checks every method shares; the identity to keep when they pass. */
   function identityOf(user: UserRow, name: string, number: string, verifiedCode = 0): Envelope | Identity {
@@ -56,19 +55,18 @@ export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): vo
     return ok(null, '认证成功')
   })
 
-  api.post('/user/addBankCard', { login: true }, ({ input, user }) => {
+  api.post('/user/addBankCard', { login: true }, ({ input, user, request }) => {
     const identity = identityOf(user, input.text('name').trim(), input.text('number').trim())
     if (refused(identity)) return identity
     const card = input.text('bank_card_number').replace(/\s/g, '')
     const phone = input.text('phone_number').trim()
     const problem = bankCardProblem(card) ?? (phone === '' ? '请输入你的银行卡预留手机号' : isMobile(phone) ? null : '请输入正确的预留手机号')
     if (problem) return fail(problem)
-    const last = smsCodes.lastToNumber(phone)
-    if (last && ctx.now() - last.created_at < SMS_INTERVAL_MS) return fail('发送过于频繁，请60秒后再试')
+    // The bank's code: six digits to the reserved number, through the outbox and its limits.
+    const busy = ctx.sms.send(phone, CARD_EVENT, request.ip, { digits: 6 })
+    if (busy) return fail(busy)
     const id = randomToken(16)
     verifications.addBind({ id, user_id: user.id, ...identity, card_masked: maskBankCard(card), phone, created_at: ctx.now() })
-    // The bank's code: six digits to the reserved number, through the outbox.
-    smsCodes.add(phone, CARD_EVENT, randomDigits(6), ctx.now())
     return ok({ bind_card_id: id }, '验证码已发送至预留手机号')
   })
 
