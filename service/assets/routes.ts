@@ -6,9 +6,9 @@ import { fail, ok, paged, type Envelope } from '../http/envelope'
 import type { Input } from '../http/input'
 import { transferBinding } from '../sms/rules'
 import { editionSource } from './catalogue'
-import { boxRecord, detailRecord, grantOrder, logRecord, objectRecord, openBox } from './holdings'
+import { boxRecord, detailRecord, issueCopy, logRecord, objectRecord, openBox } from './holdings'
 import { POSTER_COUNT, POSTER_TEXT_LIMIT, linkOfToken, posterPath, posterSvg } from './posters'
-import { isBlockAddress, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
+import { GETTYPE, isBlockAddress, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
 
 const LOG_TYPES = ['obj', 'box'] as const
 
@@ -173,14 +173,32 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
       .send(posterSvg(n - 1, link))
   })
 
-  // As if the shop had marked an order paid: the holdings a purchase brings.
+  // As if the shop had marked an order paid: the holdings a purchase of the product brings,
+  // by its id or its key; `lock_days` locks the copies against transfer for that long.
+  const productByKey = db.prepare<[string]>('SELECT id FROM shop_products WHERE key = ?').pluck()
   dev.post('/assets/grant', (input) => {
     const user = stores.users.byMobile(input.text('mobile'))
     if (!user) return fail('用户不存在')
-    const edition = source.edition(input.int('goods_id', 0))
+    const goodsId = input.text('key') ? ((productByKey.get(input.text('key')) as number | undefined) ?? 0) : input.int('goods_id', 0)
+    const edition = source.edition(goodsId)
     if (!edition) return fail('商品不存在')
     const num = Math.min(Math.max(input.int('num', 1), 1), 20)
-    db.transaction(() => grantOrder(stores, source, { orderId: 0, userId: user.id, goodsId: edition.id, num, now: ctx.seconds() }))()
-    return ok(null, '已发放')
+    const lockDays = Math.min(Math.max(input.int('lock_days', 0), 0), 365)
+    const now = ctx.seconds()
+    const ids = db.transaction(() => {
+      const made: number[] = []
+      for (let i = 0; i < num; i++) {
+        const id =
+          edition.kind === 'box'
+            ? stores.boxes.add({ user_id: user.id, goods_id: edition.id, gettype: GETTYPE.purchase, order_id: null,
+                createtime: now, opentime: null, copy_id: null })
+            : issueCopy(stores, edition, user.id, GETTYPE.purchase, null, now)
+        if (id === null) break
+        if (lockDays > 0 && edition.kind !== 'box') stores.copies.lock(id, now + lockDays * 86_400)
+        made.push(id)
+      }
+      return made
+    })()
+    return ok({ ids }, '已发放')
   })
 }

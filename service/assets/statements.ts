@@ -83,8 +83,11 @@ function copyStore(db: Db) {
     'UPDATE asset_copies SET user_id = ?, createtime = ?, gettype = 3 WHERE id = ? AND user_id = ?',
   )
 
+  const lock = db.prepare<[number, number]>('UPDATE asset_copies SET islock = 2, lock_time = ? WHERE id = ?')
+
   return {
     add: (copy: NewCopy): number => Number(insert.run(copy).lastInsertRowid),
+    lock: (id: number, until: number) => void lock.run(until, id),
     nextNumber: (goodsId: number): number => nextNumber.get(goodsId) as number,
     issued: (goodsId: number): number => issued.get(goodsId) as number,
     owned: (id: number, userId: number): CopyRow | undefined => owned.get(id, userId),
