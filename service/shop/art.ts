@@ -1,4 +1,4 @@
-import { between, pick, seeded } from '../sites/art/random'
+import { between, seeded } from '../sites/art/random'
 
 const PALETTES = [
   ['#2B1B6B', '#6C4CF5', '#B9A8FF', '#FFD27A'],
@@ -15,7 +15,7 @@ const svg = (w: number, h: number, body: string) =>
 /** A collectible's square art: a glowing emblem on a deep gradient, different for every number. */
 export function goodsPicture(n: number): string {
   const rand = seeded(n * 97 + 11)
-  const [deep, mid, soft, glow] = pick(rand, PALETTES)
+  const [deep, mid, soft, glow] = PALETTES[(n - 1) % PALETTES.length]
   const sides = between(rand, 5, 8)
   const r = between(rand, 150, 200)
   const rot = between(rand, 0, 60)
@@ -42,8 +42,7 @@ export function goodsPicture(n: number): string {
 
 /** A blind box: a closed box with a question mark. */
 export function boxPicture(n: number): string {
-  const rand = seeded(n * 53 + 7)
-  const [deep, mid, soft, glow] = pick(rand, PALETTES)
+  const [deep, mid, soft, glow] = PALETTES[(n + 2) % PALETTES.length]
   return svg(
     750,
     750,

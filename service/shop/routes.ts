@@ -8,6 +8,7 @@ import { displayTime } from '../time'
 import { shopPicture } from './art'
 import { payPage, payPageGone } from './pay-page'
 import { createProduct, LOTTERY_PAGE_SIZE, type CreateProductInput } from './products'
+import { rankings, SHARE_TIP } from './rankings'
 import { sales } from './sales'
 import type { ListKind, OrderRecord, OrderStatus } from './statements'
 import { orderInfo, orderRow, productDetail, productRow } from './views'
@@ -114,6 +115,13 @@ export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext):
     const pay_url = type.channel === 'adapay_alipay' ? { expend: { pay_info: address } } : address
     return ok({ paytype: type.paytype, channel: type.channel, pay_url })
   })
+
+  const ranking = rankings(ctx.db)
+  // 1 is the current day or week, 0 the one before.
+  api.post('/ranking/day', { login: true }, ({ input }) => ok(ranking('day', input.text('day') !== '0', input.text('p'), ctx.seconds())))
+  api.post('/ranking/week', { login: true }, ({ input }) => ok(ranking('week', input.text('week') !== '0', input.text('p'), ctx.seconds())))
+  api.post('/ranking/all', { login: true }, ({ input }) => ok(ranking('month', true, input.text('p'), ctx.seconds())))
+  api.post('/ranking/sharetip', { login: true }, () => ok(SHARE_TIP))
 
   api.post('/market/index', { login: true }, () =>
     shop.settings.get('market_open') === '1' ? ok(null, '市场已开放') : fail('市场即将开放，敬请期待'),

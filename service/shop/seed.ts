@@ -6,6 +6,7 @@ import { shopStatements, type NewProduct } from './statements'
 
 const HOUR = 3600
 const DAY = 86400
+const TAGS = ['东方美学', '星空', '神话', '像素', '国潮', '治愈']
 
 const MAKERS = [
   { name: '星河数字艺术馆', avatar: '/seed/avatar-21.svg', description: '专注东方美学与数字艺术融合的发行机构，已发行作品二十余个系列。', zone_id: 1 },
@@ -40,7 +41,7 @@ export function seedShop(db: Db, { now }: SeedClock): void {
       images: picture,
       buy_num: 5,
       end_time: 0,
-      tags: JSON.stringify(box ? ['盲盒'] : ['数字藏品', '限量']),
+      tags: JSON.stringify(box ? ['盲盒', '随机款'] : ['数字藏品', TAGS[n % TAGS.length]]),
       content: content(p.name, ['每一份藏品都拥有独一无二的链上编号，永久记录，不可篡改。', '作品以宇宙为灵感，描绘星辰、光与想象之间的相遇。']),
       draw_rule: p.gettype === 2 ? RULE : '',
       draw_explain: EXPLAIN,
