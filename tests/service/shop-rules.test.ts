@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { allAreas } from '../../service/areas'
+import { openDatabase } from '../../service/db/connection'
+import { seedAreas } from '../../service/db/seed'
+import { periodWindow, rankings } from '../../service/shop/rankings'
 import { amountOf, checkQuantity, chooseWinners, pickWeighted, saleState, userStatus, type SaleFacts } from '../../service/shop/rules'
 
 const T = 1_800_000_000
@@ -62,5 +66,33 @@ describe('shop rules', () => {
     expect(pickWeighted(items, () => 0.2)?.id).toBe('a')
     expect(pickWeighted(items, () => 0.3)?.id).toBe('b')
     expect(pickWeighted([{ id: 'z', weight: 0 }], () => 0.5)).toBeNull()
+  })
+})
+
+describe('ranking periods', () => {
+  // 2026-12-24 is a Thursday; 10:00 in China is 02:00 UTC.
+  const at = Date.UTC(2026, 11, 24, 2, 0) / 1000
+  const cst = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000 - 8 * 3600
+  it.each([
+    ['day', true, cst(2026, 12, 24), cst(2026, 12, 25)],
+    ['day', false, cst(2026, 12, 23), cst(2026, 12, 24)],
+    ['week', true, cst(2026, 12, 21), cst(2026, 12, 28)],
+    ['week', false, cst(2026, 12, 14), cst(2026, 12, 21)],
+    ['month', true, cst(2026, 12, 1), cst(2027, 1, 1)],
+  ] as const)('%s (current %s)', (period, current, from, to) => expect(periodWindow(period, current, at)).toEqual({ from, to }))
+
+  it('ranks inviters by the people they brought within the window', () => {
+    const db = openDatabase(':memory:', [...allAreas])
+    seedAreas(db, allAreas, at * 1000)
+    db.exec('CREATE TABLE IF NOT EXISTS invitations (user_id INTEGER PRIMARY KEY, inviter_id INTEGER NOT NULL, createtime INTEGER NOT NULL)')
+    db.exec('DELETE FROM invitations')
+    const add = db.prepare('INSERT INTO invitations (user_id, inviter_id, createtime) VALUES (?, ?, ?)')
+    ;[[10, 1], [11, 1], [12, 2], [13, 2], [14, 2], [15, 3]].forEach(([user, inviter], i) => add.run(user, inviter, at - 60 + i))
+    add.run(16, 3, at - 5 * 86400)
+    const today = rankings(db)('day', true, 1, at)
+    expect(today.data.map((r) => [r.id, r.team])).toEqual([[2, 3], [1, 2], [3, 1]])
+    expect(today.data[0].user.nickname).toBeTruthy()
+    expect(rankings(db)('week', false, 1, at).data.map((r) => [r.id, r.team])).toEqual([[3, 1]])
+    db.close()
   })
 })
