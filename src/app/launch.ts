@@ -13,6 +13,7 @@ export function startRuntime(hasPage: (name: string) => boolean, log?: (message:
     hasPage,
     onAddress: (address) => host.showAddress(address),
     onExit: () => host.exit(),
+    home: pageAddress(ENTRY_PAGE),
     log,
   })
   host.onBackKey(() => runtime.backKey())

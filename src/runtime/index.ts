@@ -1,4 +1,6 @@
-import { createNavigator, type Navigator, type NavigatorOptions } from './navigator'
+import { navigator } from './current'
+
+export { createRuntime, navigator, holdBack } from './current'
 
 export { parseAddress, formatAddress, looksLikePageAddress, type Query } from './address'
 export type { PageSettings, PageEntry, Navigator } from './navigator'
@@ -15,18 +17,6 @@ export {
 export * from './ui'
 export { usePageTimers } from './page-timers'
 export { FAILURE_TEXT, onTransportFailure, transportFailed } from './failure'
-
-let current: Navigator | null = null
-
-export function createRuntime(options: NavigatorOptions): Navigator {
-  current = createNavigator(options)
-  return current
-}
-
-export function navigator(): Navigator {
-  if (!current) throw new Error('runtime not started')
-  return current
-}
 
 /** The five navigation verbs. */
 export const push = (address: string) => navigator().push(address)

@@ -25,6 +25,11 @@ export interface NavigatorOptions {
   onAddress?(address: string): void
   /** Leaving the app: the system back on a quit point. */
   onExit?(): void
+  /**
+   * Where the system back leads from a page that is alone on the stack but is no tab page
+   * (opened at its address, by a reload or a notification): the on-screen arrow's way.
+   */
+  home?: string
   log?(message: string): void
 }
 
@@ -46,6 +51,8 @@ export function createNavigator(options: NavigatorOptions) {
     tabBarHidden: false,
   })
   const slots = new Map<number, Slot>()
+  /** What is open over a page (a dialog, a sheet), latest last: the back key closes it first. */
+  let holds: Array<{ page: number; close: () => void }> = []
   let nextId = 1
   let topId = 0
 
@@ -95,6 +102,7 @@ export function createNavigator(options: NavigatorOptions) {
         slots.delete(id)
       }
     }
+    holds = holds.filter((h) => after.has(h.page))
     if (oldTop !== topId) {
       if (after.has(oldTop)) fire(oldTop, 'hide')
       if (slots.get(topId)?.mounted) fire(topId, 'show')
@@ -158,9 +166,24 @@ export function createNavigator(options: NavigatorOptions) {
 
   /** The system back action: the top page may consume it; otherwise back, or leave the app. */
   function backKey() {
+    const held = holds.filter((h) => h.page === topId).at(-1)
+    if (held) return held.close()
     const slot = slots.get(topId)
     if (slot?.ctx.handlers.backPress.some((fn) => fn() === true)) return
-    if (!back(1)) options.onExit?.()
+    if (back(1)) return
+    const top = state.stack[state.stack.length - 1]
+    if (top && !isTab(top.name) && options.home && switchTab(options.home)) return
+    options.onExit?.()
+  }
+
+  /**
+   * Something opens over the page on top: until the returned release is called, the back
+   * key calls `close` instead of going back (a page pushed over it has its own back).
+   */
+  function holdBack(close: () => void): () => void {
+    const hold = { page: topId, close }
+    holds.push(hold)
+    return () => void (holds = holds.filter((h) => h !== hold))
   }
 
   /** The frame of a page registers its context as it is created... */
@@ -189,6 +212,7 @@ export function createNavigator(options: NavigatorOptions) {
     switchTab,
     back,
     backKey,
+    holdBack,
     attach,
     mounted,
     fire,

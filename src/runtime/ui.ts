@@ -1,5 +1,6 @@
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style/index'
+import { holdBack } from './current'
 
 /**
  * The one way pages speak to the user outside their own layout: toasts, the loading
@@ -58,48 +59,102 @@ function dialogOptions(o: ConfirmOptions) {
   }
 }
 
-/** Resolves true for the confirm button, false for cancel. */
-export async function confirm(options: ConfirmOptions): Promise<boolean> {
-  const { showConfirmDialog } = await loadDialogs()
-  try {
-    await showConfirmDialog(dialogOptions(options))
-    return true
-  } catch {
-    return false
-  }
+/**
+ * Shows a dialog of the kit. While it is open the back key goes to `onBack`, not to the
+ * page under it; `onBack` closes the dialog and calls `finish` with the answer, since a
+ * dialog closed from outside never answers by itself.
+ */
+async function openDialog(
+  show: (m: DialogModule) => Promise<unknown>,
+  onBack: (m: DialogModule, finish: (answer: boolean) => void) => void,
+): Promise<boolean> {
+  const m = await loadDialogs()
+  return new Promise<boolean>((resolve) => {
+    let open = true
+    const finish = (answer: boolean) => {
+      if (!open) return
+      open = false
+      release()
+      resolve(answer)
+    }
+    const release = holdBack(() => onBack(m, finish))
+    show(m).then(
+      () => finish(true),
+      () => finish(false),
+    )
+  })
+}
+
+/**
+ * Resolves true for the confirm button, false for cancel. The back key answers as cancel
+ * does, or as `backAnswer` says where a screen has swapped the buttons' meaning.
+ */
+export function confirm(options: ConfirmOptions & { backAnswer?: boolean }): Promise<boolean> {
+  return openDialog(
+    (m) => m.showConfirmDialog(dialogOptions(options)),
+    (m, finish) => {
+      m.closeDialog()
+      finish(options.backAnswer ?? false)
+    },
+  )
 }
 
 /**
  * A dialog whose buttons only report the choice: it stays open until the page calls
  * `close`, so the page decides (after a service answer, say) when it goes; `keep` leaves
- * it open with its buttons free again.
+ * it open with its buttons free again. The back key reports the choice of cancel.
  */
 export async function confirmThenDecide(
   options: ConfirmOptions,
   onChoice: (confirmed: boolean, close: () => void, keep: () => void) => void,
 ): Promise<void> {
-  const { showConfirmDialog } = await loadDialogs()
-  await showConfirmDialog({
-    ...dialogOptions(options),
-    beforeClose: (action) =>
-      new Promise<boolean>((resolve) => {
-        onChoice(
-          action === 'confirm',
-          () => resolve(true),
-          () => resolve(false),
-        )
+  let deciding = false
+  await openDialog(
+    (m) =>
+      m.showConfirmDialog({
+        ...dialogOptions(options),
+        beforeClose: (action) =>
+          new Promise<boolean>((resolve) => {
+            deciding = true
+            onChoice(
+              action === 'confirm',
+              () => resolve(true),
+              () => {
+                deciding = false
+                resolve(false)
+              },
+            )
+          }),
       }),
-  }).catch(() => undefined)
+    (m, finish) => {
+      // While the page decides on a tapped button the dialog stays, as its buttons do.
+      if (deciding) return
+      onChoice(
+        false,
+        () => {
+          m.closeDialog()
+          finish(false)
+        },
+        () => undefined,
+      )
+    },
+  )
 }
 
-/** A message with one button. */
+/** A message with one button; the back key closes it too. */
 export async function alert(content: string, options: { title?: string; buttonText?: string } = {}): Promise<void> {
-  const { showDialog } = await loadDialogs()
-  await showDialog({
-    title: options.title,
-    message: content,
-    confirmButtonText: options.buttonText ?? '确定',
-    closeOnPopstate: false,
-    className: 'l-dialog',
-  }).catch(() => undefined)
+  await openDialog(
+    (m) =>
+      m.showDialog({
+        title: options.title,
+        message: content,
+        confirmButtonText: options.buttonText ?? '确定',
+        closeOnPopstate: false,
+        className: 'l-dialog',
+      }),
+    (m, finish) => {
+      m.closeDialog()
+      finish(true)
+    },
+  )
 }

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { createRuntime, type Navigator } from '@/runtime'
-import { PAGE_TABLE } from '@/app/pages'
+import { ENTRY_PAGE, PAGE_TABLE, pageAddress } from '@/app/pages'
 import { installFakePlatform, type FakePlatform } from './fake-platform'
 
 export interface UnitApp {
@@ -18,6 +18,7 @@ export function setupUnitApp(options: { missing?: string[] } = {}): UnitApp {
     pages: PAGE_TABLE,
     hasPage: (name) => !(options.missing ?? []).includes(name),
     onExit: () => platform.host.exit(),
+    home: pageAddress(ENTRY_PAGE),
     log: (m) => log.push(m),
   })
   return { platform, nav, log }

@@ -14,8 +14,13 @@ export function browserHost(): AppHost {
   function install() {
     if (installed) return
     installed = true
-    window.history.replaceState({ lunetra: 'base' }, '', current())
-    window.history.pushState({ lunetra: 'top' }, '', current())
+    // A reload lands on the top entry with its base still behind it: a second pair would
+    // put an entry of the app between the back key and leaving.
+    const state = window.history.state as { lunetra?: string } | null
+    if (state?.lunetra !== 'top') {
+      if (state?.lunetra !== 'base') window.history.replaceState({ lunetra: 'base' }, '', current())
+      window.history.pushState({ lunetra: 'top' }, '', current())
+    }
     window.addEventListener('popstate', (event) => {
       const state = event.state as { lunetra?: string } | null
       if (leaving || state?.lunetra !== 'base') return

@@ -146,4 +146,33 @@ describe('the back key', () => {
     app.nav.backKey()
     expect(app.platform.exited).toBe(1)
   })
+
+  it('closes what is open over the top page first, latest first, and only that page\'s', () => {
+    const closed: string[] = []
+    const releaseSheet = app.nav.holdBack(() => closed.push('sheet on universe'))
+    app.nav.push('/pages/set/index')
+    mountTop()
+    app.nav.holdBack(() => closed.push('sheet on set'))
+    const releaseDialog = app.nav.holdBack(() => closed.push('dialog on set'))
+    app.nav.backKey()
+    releaseDialog()
+    app.nav.backKey()
+    expect(closed).toEqual(['dialog on set', 'sheet on set'])
+    expect(names()).toEqual(['universe', 'set'])
+    // What the closed set page held goes with it; universe's sheet is still open.
+    app.nav.back()
+    app.nav.backKey()
+    expect(closed.at(-1)).toBe('sheet on universe')
+    releaseSheet()
+    app.nav.backKey()
+    expect(app.platform.exited).toBe(1)
+  })
+
+  it('goes to the universe tab from an inner page that is alone on the stack', () => {
+    app.nav.relaunch('/pages/set/index')
+    mountTop()
+    app.nav.backKey()
+    expect(names()).toEqual(['universe'])
+    expect(app.platform.exited).toBe(0)
+  })
 })
