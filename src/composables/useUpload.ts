@@ -24,6 +24,46 @@ export interface PickedFile {
 /** The picker tile: 140 × 140 layout units, no border. */
 export const imageStyles = { width: 'calc(140 * var(--rpx))', height: 'calc(140 * var(--rpx))', border: false } as const
 
+export type UploadResult = { ok: true; data: UploadAnswer } | { ok: false; msg: string }
+
+export interface UploadTarget {
+  url: string
+  fileField: string
+  fields: Record<string, string>
+}
+
+/** Where pictures go by default: the service's upload, with the session token as a form field. */
+export const defaultUploadTarget = (): UploadTarget => ({
+  url: config().API_URL + '/common/upload',
+  fileField: 'file',
+  fields: { token: storedToken() ?? '' },
+})
+
+/** Uploads one picture; a lost call or an answer that is not an envelope is a failure without a message. */
+export async function uploadPicture(picked: PickedFile, target: UploadTarget = defaultUploadTarget()): Promise<UploadResult> {
+  let text: string
+  try {
+    const res = await platform().uploader.upload({
+      url: target.url,
+      file: picked.file,
+      fileName: picked.name || 'image',
+      fileField: target.fileField,
+      fields: target.fields,
+      timeoutMs: TIMEOUT_MS,
+    })
+    text = res.text
+  } catch {
+    return { ok: false, msg: '' }
+  }
+  let env: { code?: unknown; msg?: string; data?: UploadAnswer } = {}
+  try {
+    env = JSON.parse(text) as typeof env
+  } catch {
+    // Not an envelope: treated as a refusal without a message.
+  }
+  return env.code == 1 && env.data?.fullurl ? { ok: true, data: env.data } : { ok: false, msg: env.msg ?? '' }
+}
+
 /**
  * The image upload forms share: the first chosen file goes to the service as a
  * multipart form with the session token; the screen gets the answer in `uploadSuccess`.
@@ -34,32 +74,12 @@ export function useUpload(uploadSuccess: (data: UploadAnswer, key: string) => vo
   async function uploadSelect(selection: { files: PickedFile[] }, key: string): Promise<void> {
     const first = selection.files[0]
     if (!first) return
-    const { uploader } = platform()
-    let text: string
-    try {
-      const res = await uploader.upload({
-        url: config().API_URL + '/common/upload',
-        file: first.file,
-        fileName: first.name || 'image',
-        fileField: 'file',
-        fields: { token: storedToken() ?? '' },
-        timeoutMs: TIMEOUT_MS,
-      })
-      text = res.text
-    } catch {
-      return
-    }
-    let env: { code?: unknown; msg?: string; data?: UploadAnswer } = {}
-    try {
-      env = JSON.parse(text) as typeof env
-    } catch {
-      // Not an envelope: treated as a refusal without a message.
-    }
-    if (env.code == 1 && env.data) {
-      uploadInfo.value = { name: 'file.txt', extname: 'txt', url: env.data.fullurl }
-      uploadSuccess(env.data, key)
+    const result = await uploadPicture(first)
+    if (result.ok) {
+      uploadInfo.value = { name: 'file.txt', extname: 'txt', url: result.data.fullurl }
+      uploadSuccess(result.data, key)
     } else {
-      toast(env.msg ?? '')
+      toast(result.msg)
     }
   }
 
