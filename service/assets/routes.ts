@@ -4,7 +4,7 @@ import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok, paged, type Envelope } from '../http/envelope'
 import type { Input } from '../http/input'
-import { transferBinding } from '../sms/rules'
+import { maskMobile, transferBinding } from '../sms/rules'
 import { editionSource } from './catalogue'
 import { boxRecord, detailRecord, issueCopy, logRecord, objectRecord, openBox } from './holdings'
 import { POSTER_COUNT, POSTER_TEXT_LIMIT, linkOfToken, posterPath, posterSvg } from './posters'
@@ -151,7 +151,8 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
       day: rank(starts.day),
       week: rank(starts.week),
       year: rank(starts.month),
-      list: { ...list, data: list.data.map((row) => ({ ...row, ischeck: row.ischeck === 1 })) },
+      // The inviter sees whom they brought, not their friends' whole numbers.
+      list: { ...list, data: list.data.map((row) => ({ ...row, username: maskMobile(row.username), ischeck: row.ischeck === 1 })) },
     })
   })
 

@@ -140,7 +140,7 @@ describe('invitations', () => {
   it('lists the invited with the total and ranks, and draws posters around the link', async () => {
     const record = (await h.post('/user/asklists', { p: 1 }, { token: giver })).data
     expect(record.list.total).toBeGreaterThan(0)
-    expect(record.list.data[0]).toHaveProperty('username')
+    expect(record.list.data[0].username).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(record.day).toBe(1)
     const link = 'http://127.0.0.1:8080/site/#/?pid=1'
     const posters = (await h.post('/common/getposter', { text: link }, { token: giver })).data as string[]
