@@ -4,8 +4,8 @@ import { fail, ok, paged } from '../http/envelope'
 import { APPLIED, checkApplication, listSize, NOT_OWN_ZONE, PENDING } from './rules'
 import type { ApplicationKind, StudioKind } from './statements'
 
-export function scriptRoutes({ api }: AreaRoutes, ctx: ServiceContext): void {
-  const { scripts, studios, applications, zones } = ctx.stores
+export function scriptRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
+  const { scripts, studios, applications, zones, users } = ctx.stores
 
   api.post('/juben/jblists', { login: true }, ({ input }) => {
     const hot = input.int('is_hot', 0) === 1
@@ -40,4 +40,12 @@ export function scriptRoutes({ api }: AreaRoutes, ctx: ServiceContext): void {
       return ok(null, APPLIED)
     })
   }
+
+  // What an account last applied with, as kept (identity numbers masked).
+  dev.get('/script/application', (input) => {
+    const user = users.byMobile(input.text('mobile'))
+    const kind = APPLICATIONS.find(([, , k]) => k === input.text('kind'))?.[2]
+    const fields = user && kind ? applications.latest(user.id, kind) : undefined
+    return fields ? ok(fields) : fail('没有找到申请')
+  })
 }

@@ -16,6 +16,8 @@ export const BANK_FIELDS: ReadonlyArray<{ key: keyof BankCardForm; label: string
 ]
 
 export const CODE_CELLS = 6
+/** The bank's code holds this long before another may be asked for. */
+export const RESEND_SECONDS = 59
 
 /** Fields in table order; only emptiness is checked here. */
 export const bankCardProblem = (form: BankCardForm) => firstFailure(BANK_FIELDS.map((f) => [form[f.key] === '', f.placeholder] as const))
