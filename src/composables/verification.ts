@@ -1,5 +1,6 @@
 import { pageAddress } from '@/app/pages'
-import { onPageShow, switchTab, toast } from '@/runtime'
+import { watch } from 'vue'
+import { switchTab, toast } from '@/runtime'
 import { useSession } from '@/store'
 
 export const ME_TAB = pageAddress('me')
@@ -29,11 +30,15 @@ export async function refreshAndShowMe(): Promise<void> {
 
 /**
  * A method page keeps what was typed while it is open; once the user is verified it forgets
- * the identity details, so the full number is not shown on return.
+ * the identity details (also while it lies under the result page), so the full number is
+ * not shown again.
  */
 export function forgetWhenVerified(clear: () => void): void {
   const session = useSession()
-  onPageShow(() => {
-    if (session.userInfo?.ischeck) clear()
-  })
+  watch(
+    () => Boolean(session.userInfo?.ischeck),
+    (verified) => {
+      if (verified) clear()
+    },
+  )
 }
