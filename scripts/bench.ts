@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { build } from 'vite'
 import { createService } from '../service/app'
 import { launch } from '../tests/browser/phone'
+import { serviceLoad } from './bench/service-load'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -96,6 +97,7 @@ async function main() {
   await app.close()
   rmSync(dir, { recursive: true, force: true })
   rmSync('dist/bench-floor', { recursive: true, force: true })
+  for (const line of await serviceLoad()) console.log(line)
 }
 
 main()

@@ -47,7 +47,11 @@ export function zoneStore(db: Db) {
   const pages = Object.fromEntries(
     (Object.keys(ORDER_BY) as ZoneOrder[]).map((order) => [
       order,
-      db.prepare<[number, number], JoinedRow>(`${SELECT} ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?`),
+      // The page's ids come from the order's index alone; only those ten rows are then read
+      // and joined, so a deep page costs little more than the first.
+      db.prepare<[number, number], JoinedRow>(
+        `${SELECT} WHERE z.id IN (SELECT z.id FROM zones z ORDER BY ${ORDER_BY[order]} LIMIT ? OFFSET ?) ORDER BY ${ORDER_BY[order]}`,
+      ),
     ]),
   ) as Record<ZoneOrder, Statement<[number, number], JoinedRow>>
   const byId = db.prepare<[number], JoinedRow>(`${SELECT} WHERE z.id = ?`)
