@@ -145,7 +145,9 @@ export function shopStatements(db: Db) {
   const addEntry = db.prepare('INSERT INTO shop_lottery_entries (product_id, user_id, number, createtime) VALUES (?, ?, ?, ?)')
   const allEntries = db.prepare<[number], EntryRecord>('SELECT * FROM shop_lottery_entries WHERE product_id = ? ORDER BY id')
   const markWon = db.prepare('UPDATE shop_lottery_entries SET won = 1 WHERE id = ?')
-  const entryPage = db.prepare<[number, number, number, number], EntryRow>(`SELECT e.id, u.avatar, u.mobile AS username,
+  // Everyone sees these lists: the number shows with its middle four digits hidden.
+  const entryPage = db.prepare<[number, number, number, number], EntryRow>(`SELECT e.id, u.avatar,
+      substr(u.mobile, 1, 3) || '****' || substr(u.mobile, -4) AS username,
       u.nickname, e.number FROM shop_lottery_entries e JOIN users u ON u.id = e.user_id
     WHERE e.product_id = ? AND e.won >= ? ORDER BY e.id DESC LIMIT ? OFFSET ?`)
   const recentJoiners = db.prepare<[number, number], { avatar: string }>(`SELECT u.avatar FROM shop_lottery_entries e

@@ -206,7 +206,10 @@ describe('lottery', () => {
     expect((await h.post('/goods/drawbuy', { id }, { token: tokens[0] })).msg).toBe('您已参与抽签')
     expect((await order(id, tokens[0])).msg).toBe('已参与抽签，请等待抽签结果')
     expect((await detail(id, tokens[0])).info.user_status).toBe(2)
-    expect((await h.post('/goods/joinlists', { id, p: 1 }, { token: tokens[0] })).data).toHaveLength(3)
+    const entries = (await h.post('/goods/joinlists', { id, p: 1 }, { token: tokens[0] })).data
+    expect(entries).toHaveLength(3)
+    // Other people's numbers are never shown whole.
+    expect(entries.every((e: Loose) => /^1\d{2}\*{4}\d{4}$/.test(e.username))).toBe(true)
 
     h.advance(600 * 1000)
     expect((await h.post('/goods/drawbuy', { id }, { token: await buyer() })).msg).toBe('报名已结束')
