@@ -51,7 +51,7 @@ function chosenLog(option: ServiceOptions['log']): Log {
 }
 
 /** What a failure that escaped a handler answers: always an envelope, never a stack. */
-function failureEnvelope(error: { statusCode?: number; code?: unknown }): { status: number; body: ReturnType<typeof fail> } {
+export function failureEnvelope(error: { statusCode?: number; code?: unknown }): { status: number; body: ReturnType<typeof fail> } {
   // Two calls racing for one unique row, or for a row the other removed: the loser is told so.
   if (typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT')) {
     return { status: 200, body: fail('操作冲突，请稍后重试') }

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { failureEnvelope } from '../../service/app'
 import { devCallsChoice } from '../../service/dev-calls'
+import { BadInput } from '../../service/http/input'
 import { settingsFromEnv } from '../../service/settings'
 import { startService } from './harness'
 
@@ -71,5 +73,17 @@ describe('settings from the environment', () => {
       uploadsPerUserDay: 50,
     })
     for (const bad of ['0', '-1', '1.5', 'ten']) expect(() => settingsFromEnv({ UPLOADS_PER_USER_DAY: bad })).toThrow(/UPLOADS_PER_USER_DAY/)
+  })
+})
+
+describe('failures that escape a handler', () => {
+  it.each([
+    ['a unique key taken by a racing call', { code: 'SQLITE_CONSTRAINT_UNIQUE' }, 200, '操作冲突，请稍后重试'],
+    ['a row removed by a racing call', { code: 'SQLITE_CONSTRAINT_FOREIGNKEY' }, 200, '操作冲突，请稍后重试'],
+    ['a list where a text belongs', new BadInput('title'), 200, '参数格式错误'],
+    ['a body over the limit', { statusCode: 413 }, 413, '请求内容过大'],
+    ['anything else', new Error('boom'), 500, '服务器繁忙，请稍后再试'],
+  ])('answer %s with an envelope', (_name, error, status, msg) => {
+    expect(failureEnvelope(error)).toEqual({ status, body: { code: 0, msg, data: null } })
   })
 })
