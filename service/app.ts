@@ -51,12 +51,13 @@ function chosenLog(option: ServiceOptions['log']): Log {
 }
 
 /** What a failure that escaped a handler answers: always an envelope, never a stack. */
-export function failureEnvelope(error: { statusCode?: number; code?: unknown }): { status: number; body: ReturnType<typeof fail> } {
+export function failureEnvelope(failure: object): { status: number; body: ReturnType<typeof fail> } {
+  const error = failure as { statusCode?: number; code?: unknown }
   // Two calls racing for one unique row, or for a row the other removed: the loser is told so.
   if (typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT')) {
     return { status: 200, body: fail('操作冲突，请稍后重试') }
   }
-  if (error instanceof BadInput) return { status: 200, body: fail(error.message) }
+  if (failure instanceof BadInput) return { status: 200, body: fail(failure.message) }
   const status = error.statusCode ?? 500
   return { status, body: fail(status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试') }
 }
