@@ -15,8 +15,6 @@ export const LABELS: Record<CoopTab, { avatar: string; name: string; namePrompt:
 }
 
 export const ZONE_PROMPT = '请输入宇宙编号(必须是您自己创建的宇宙哦)'
-export const MSG_TOAST_MS = 3000
-export const BACK_DELAY_MS = 3500
 
 export const freshForm = (): CooperationApplication => ({ avatar: '', name: '', tel: '', images: '', description: '', zone_id: '' })
 

@@ -25,8 +25,6 @@ export const CINFO_PROMPT: Record<EntityType, string> = {
 
 export const ZONE_PROMPT = '请输入宇宙编号(必须是您自己创建的宇宙哦)'
 export const REGION_TITLE = '请选择班级'
-export const MSG_TOAST_MS = 3000
-export const BACK_DELAY_MS = 3500
 
 export interface StayForms {
   info1: WriterApplication
