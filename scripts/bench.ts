@@ -7,6 +7,7 @@ import { build } from 'vite'
 import { createService } from '../service/app'
 import { launch } from '../tests/browser/phone'
 import { serviceLoad } from './bench/service-load'
+import { shopOrders, shopPages } from './bench/shop'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -38,7 +39,11 @@ async function main() {
     base: '/bench-floor/',
     logLevel: 'warn',
     plugins: [],
-    build: { outDir: '../../dist/bench-floor', emptyOutDir: true },
+    build: {
+      outDir: '../../dist/bench-floor',
+      emptyOutDir: true,
+      rollupOptions: { input: { index: 'scripts/bench-floor/index.html', goods: 'scripts/bench-floor/goods.html' } },
+    },
   })
   const s = sizes()
   console.log(`entry JS gzip: ${s.js.toFixed(1)} KiB (budget 56)`)
@@ -93,11 +98,13 @@ async function main() {
   console.log(
     `first card, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: app ${median(appRuns).toFixed(0)} ms, floor (bare Vue) ${median(floorRuns).toFixed(0)} ms`,
   )
+  for (const line of await shopPages(browser, base, user)) console.log(line)
   await browser.close()
   await app.close()
   rmSync(dir, { recursive: true, force: true })
   rmSync('dist/bench-floor', { recursive: true, force: true })
   for (const line of await serviceLoad()) console.log(line)
+  for (const line of await shopOrders()) console.log(line)
 }
 
 main()

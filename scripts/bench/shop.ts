@@ -1,0 +1,132 @@
+// The shop: the collection tab's and the product details' own chunks and the time to their
+// first content at 4x CPU beside a bare Vue floor; and how fast the service takes orders from
+// 100 buyers at once on one product of limited stock, with every unit accounted for.
+import Database from 'better-sqlite3'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
+import { createService } from '../../service/app'
+import { DEV_SIGN_KEY } from '../../src/shared/definitions'
+import { signParams } from '../../src/utils/sign'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const CPU_SLOWDOWN = 4
+const BUYERS = 100
+const STOCK = 3000
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** The gzip size of a page's own chunk, `<page>-<hash>.js`. */
+function chunkKiB(page: string): number {
+  const file = readdirSync('dist/assets').find((f) => new RegExp(`^${page}-[A-Za-z0-9_-]{8}\\.js$`).test(f))
+  return file ? gzipSync(readFileSync(join('dist/assets', file))).length / 1024 : NaN
+}
+
+/** When the element marked `elementtiming=mark` painted, in ms since navigation. */
+async function paintOf(browser: Browser, user: { token: string }, url: string, mark: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  await context.addInitScript(`
+    localStorage.setItem('token', ${JSON.stringify(JSON.stringify(user.token))});
+    localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(user))});
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.identifier === ${JSON.stringify(mark)}) window.__painted = e.renderTime || e.loadTime;
+      });
+    }).observe({ type: 'element', buffered: true });
+  `)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url)
+  await page
+    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 30_000 })
+    .catch(async (e: Error) => {
+      await page.screenshot({ path: 'test-results/bench-failure.png' })
+      throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
+    })
+  const ms = await page.evaluate(() => (window as unknown as { __painted: number }).__painted)
+  await context.close()
+  return ms
+}
+
+async function appBesideFloor(browser: Browser, user: { token: string }, app: string, floor: string, mark: string) {
+  await paintOf(browser, user, app, mark)
+  await paintOf(browser, user, floor, mark)
+  const a: number[] = []
+  const f: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    a.push(await paintOf(browser, user, app, mark))
+    f.push(await paintOf(browser, user, floor, mark))
+  }
+  const [appMs, floorMs] = [median(a), median(f)]
+  const ratio = appMs / floorMs
+  return `app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${ratio.toFixed(2)}x; within 1.5x: ${ratio <= 1.5 ? 'yes' : 'NO'})`
+}
+
+/** The two shop pages: chunk sizes and first content, on the built app served by `base`. */
+export async function shopPages(browser: Browser, base: string, user: { token: string }): Promise<string[]> {
+  const list = await appBesideFloor(browser, user, `${base}/#/pages/collection/index`, `${base}/bench-floor/goods.html`, 'first-goods')
+  const detail = await appBesideFloor(browser, user, `${base}/#/pages/product-details/index?id=1`, `${base}/bench-floor/goods.html?id=1`, 'goods-name')
+  return [
+    `collection tab chunk gzip: ${chunkKiB('collection').toFixed(1)} KiB; product details chunk gzip: ${chunkKiB('product-details').toFixed(1)} KiB`,
+    `collection tab first product, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${list}`,
+    `product details name, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${detail}`,
+  ]
+}
+
+async function post<T>(base: string, path: string, body: Record<string, unknown>, token?: string) {
+  const signedBody = token ? signParams(body, process.env.VITE_SIGN_KEY || DEV_SIGN_KEY, Date.now()) : body
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(signedBody),
+  })
+  return (await res.json()) as { code: number; msg: string; data: T }
+}
+
+/** Orders per second from 100 buyers at once until the stock is gone, and the units counted after. */
+export async function shopOrders(): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'lunetra-orders-'))
+  const dbFile = join(dir, 'db.sqlite')
+  const app = await createService({ dbFile, dataDir: dir, log: false })
+  try {
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const address = app.server.address()
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    // Free, so each order completes at once (the paid-order listeners run too) and a buyer buys again.
+    const { data: product } = await post<{ id: number }>(base, '/dev/shop/product', { name: '压测藏品', price: 0, total_num: STOCK, buy_num: 1 })
+    const tokens = await Promise.all(
+      Array.from({ length: BUYERS }, (_, i) =>
+        post<{ userinfo: { token: string } }>(base, '/dev/account', { mobile: `1995${String(i).padStart(7, '0')}` }).then((r) => r.data.userinfo.token),
+      ),
+    )
+    let made = 0
+    let soldOut = 0
+    let other = 0
+    const started = performance.now()
+    await Promise.all(
+      tokens.map(async (token) => {
+        for (;;) {
+          const res = await post(base, '/api/goods/createOrder', { id: product.id, num: 1, isfirst: 0 }, token)
+          if (res.code === 1) made += 1
+          else return void (res.msg === '已售罄' ? (soldOut += 1) : (other += 1))
+        }
+      }),
+    )
+    const seconds = (performance.now() - started) / 1000
+    const db = new Database(dbFile, { readonly: true })
+    const taken = db.prepare('SELECT use_num FROM shop_products WHERE id = ?').pluck().get(product.id) as number
+    const paid = db.prepare(`SELECT COALESCE(SUM(num), 0) FROM shop_orders WHERE product_id = ? AND status = 'paid'`).pluck().get(product.id) as number
+    db.close()
+    const accounted = made === STOCK && paid === STOCK && taken === STOCK && other === 0
+    return [
+      `createOrder, ${BUYERS} buyers at once on ${STOCK} units: ${(made / seconds).toFixed(0)} orders/s (${seconds.toFixed(2)} s)`,
+      `  units: ${made} orders, ${paid} paid, ${taken} taken from stock, ${soldOut} sold-out answers, ${other} other refusals: ${accounted ? 'every unit accounted for, none oversold' : 'NOT ACCOUNTED FOR'}`,
+    ]
+  } finally {
+    await app.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
