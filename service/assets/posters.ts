@@ -39,7 +39,7 @@ export function posterSvg(index: number, link: string): string {
 <text x="288" y="224" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="24" fill="#fff" opacity="0.9">${escapeXml(theme.line)}</text>
 <rect x="${288 - box / 2 - 20}" y="330" width="${box + 40}" height="${box + 104}" rx="24" fill="#fff"/>
 <g transform="translate(${288 - box / 2} 350) scale(${scale.toFixed(4)})"><rect width="${qr.size + 8}" height="${qr.size + 8}" fill="#fff"/><path transform="translate(4 4)" d="${qr.d}" fill="#080623"/></g>
-<text x="288" y="${350 + box + 46}" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="22" fill="#6b6d78">长按识别二维码，注册即可加入</text>
+<text x="288" y="${350 + box + 46}" text-anchor="middle" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif" font-size="20" fill="#6b6d78">长按识别二维码，注册即可加入</text>
 <text x="288" y="800" text-anchor="middle" font-family="Arial,sans-serif" font-size="30" font-weight="700" fill="#fff" letter-spacing="4">LUNETRA</text>
 </svg>`
 }
