@@ -63,7 +63,7 @@ export function zoneStore(db: Db) {
   )
   const joinedCount = db.prepare<[number], number>('SELECT COUNT(*) FROM zone_members WHERE user_id = ?').pluck()
   const joined = db.prepare<[number, number, number], JoinedRow>(
-    `${SELECT} JOIN zone_members m ON m.zone_id = z.id WHERE m.user_id = ? ORDER BY m.createtime DESC, z.id DESC LIMIT ? OFFSET ?`,
+    `${SELECT} JOIN zone_members m ON m.zone_id = z.id WHERE m.user_id = ? ORDER BY m.createtime DESC, m.zone_id DESC LIMIT ? OFFSET ?`,
   )
   const searchCount = db.prepare<[string], number>("SELECT COUNT(*) FROM zones WHERE name LIKE ? ESCAPE '\\'").pluck()
   const search = db.prepare<[string, number, number], JoinedRow>(

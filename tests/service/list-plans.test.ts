@@ -3,7 +3,7 @@ import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import { startService } from './harness'
 
-/** Every statement the service prepares, as SQL text. */
+/** Every statement the service prepares at start, as SQL text. */
 async function preparedStatements(): Promise<{ sql: string[]; file: string; close: () => Promise<void> }> {
   const sql: string[] = []
   const proto = Database.prototype as unknown as { prepare: (this: Database.Database, text: string) => unknown }
@@ -20,20 +20,29 @@ async function preparedStatements(): Promise<{ sql: string[]; file: string; clos
   }
 }
 
+/** The plan of a statement, every parameter bound to 1. */
+function plan(db: Database.Database, sql: string): string[] {
+  const named = [...new Set(sql.match(/@\w+/g) ?? [])].map((n) => [n.slice(1), 1])
+  const positional = (sql.replace(/'[^']*'/g, '').match(/\?/g) ?? []).length
+  const stmt = db.prepare(`EXPLAIN QUERY PLAN ${sql}`)
+  const rows = (named.length ? stmt.all(Object.fromEntries(named)) : stmt.all(...Array(positional).fill(1))) as { detail: string }[]
+  return rows.map((r) => r.detail)
+}
+
 describe('list orders', () => {
-  it('reads each page of the universe and notice lists through an index of its order', async () => {
+  it('reads every page of a paged list through an index of its order', async () => {
     const s = await preparedStatements()
     try {
-      const lists = s.sql.filter((q) => /LIMIT \? OFFSET \?/.test(q) && (/FROM zones z LEFT JOIN users u ON u\.id = z\.user_id WHERE z\.id IN/.test(q) || /FROM messages/.test(q)))
-      expect(lists.length).toBe(4)
+      // Text searches and counted groups cannot be read in order from an index; every other list can.
+      const lists = s.sql.filter((q) => /LIMIT (\?|@limit) OFFSET (\?|@offset)/.test(q) && !/ LIKE |GROUP BY/.test(q))
+      expect(lists.length).toBeGreaterThan(10)
       const db = new Database(s.file, { readonly: true })
-      for (const q of lists) {
-        const plan = (db.prepare(`EXPLAIN QUERY PLAN ${q}`).all(...Array((q.match(/\?/g) ?? []).length).fill(1)) as { detail: string }[]).map((p) => p.detail)
-        // No table is read whole, and any sort is of the ten rows of the page alone.
-        expect(plan.filter((d) => /^SCAN \w+$/.test(d)), q).toEqual([])
-        if (plan.some((d) => d.includes('TEMP B-TREE'))) expect(plan.some((d) => d.startsWith('LIST SUBQUERY')), q).toBe(true)
-      }
+      const unordered = lists
+        .map((q) => ({ q: q.replace(/\s+/g, ' ').trim(), steps: plan(db, q) }))
+        // No table is read whole, and any sort is of the rows of the page alone.
+        .filter(({ steps }) => steps.some((d) => /^SCAN \w+$/.test(d)) || (steps.some((d) => d.includes('TEMP B-TREE')) && !steps.some((d) => d.startsWith('LIST SUBQUERY'))))
       db.close()
+      expect(unordered).toEqual([])
     } finally {
       await s.close()
     }

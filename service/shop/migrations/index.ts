@@ -1,5 +1,6 @@
 import { migration as m001 } from './001-shop'
+import { migration as m002 } from './002-list-orders'
 import type { Migration } from '../../db/migrate'
 
 /** In order; a new step is a new file, added at the end. */
-export const migrations: Migration[] = [m001]
+export const migrations: Migration[] = [m001, m002]
