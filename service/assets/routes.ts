@@ -4,6 +4,7 @@ import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok, paged, type Envelope } from '../http/envelope'
 import type { Input } from '../http/input'
+import { absoluteUrl } from '../http/origin'
 import { maskMobile, transferBinding } from '../sms/rules'
 import { editionSource } from './catalogue'
 import { boxRecord, detailRecord, issueCopy, logRecord, objectRecord, openBox } from './holdings'
@@ -156,10 +157,10 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
     })
   })
 
-  api.post('/common/getposter', { login: true }, ({ input }) => {
+  api.post('/common/getposter', { login: true }, ({ input, request }) => {
     const text = input.text('text')
     if (!/^https?:\/\//i.test(text) || text.length > POSTER_TEXT_LIMIT) return fail('邀请链接不正确')
-    return ok(Array.from({ length: POSTER_COUNT }, (_x, i) => posterPath(i, text)))
+    return ok(Array.from({ length: POSTER_COUNT }, (_x, i) => absoluteUrl(request, posterPath(i, text))))
   })
 
   http.get<{ Params: { n: string; token: string; file: string } }>('/posters/:n/:token/:file', (request, reply) => {

@@ -145,7 +145,8 @@ describe('invitations', () => {
     const link = 'http://127.0.0.1:8080/site/#/?pid=1'
     const posters = (await h.post('/common/getposter', { text: link }, { token: giver })).data as string[]
     expect(posters).toHaveLength(3)
-    const svg = await h.app.inject({ method: 'GET', url: posters[0] })
+    expect(posters[0]).toMatch(/^http:\/\/[^/]+\/posters\/1\//)
+    const svg = await h.app.inject({ method: 'GET', url: new URL(posters[0]).pathname })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
     expect(svg.body).toContain('<path')
     expect((await h.post('/common/getposter', { text: 'javascript:alert(1)' }, { token: giver })).code).toBe(0)
