@@ -41,9 +41,9 @@ describe('the rich-text editor', () => {
   })
 
   it.each([
-    ['<h2 class="align-center">标题</h2>', { 标题: 'true', 居中: 'true', 右对齐: 'false', 加粗: 'false' }],
-    ['<p class="align-right"><strong>粗</strong></p>', { 标题: 'false', 居中: 'false', 右对齐: 'true', 加粗: 'true' }],
-    ['<p>平</p>', { 标题: 'false', 居中: 'false', 右对齐: 'false', 加粗: 'false' }],
+    ['<h2 class="align-center">标题</h2>', { 'H2 标题': 'true', 居中: 'true', 右对齐: 'false', 加粗: 'false' }],
+    ['<p class="align-right"><strong>粗</strong></p>', { 'H2 标题': 'false', 居中: 'false', 右对齐: 'true', 加粗: 'true' }],
+    ['<p>平</p>', { 'H2 标题': 'false', 居中: 'false', 右对齐: 'false', 加粗: 'false' }],
   ])('follows the format where the cursor is in %s', async (content, flags) => {
     const w = editorOf(content)
     await flush()
