@@ -136,6 +136,33 @@ describe('transfers', () => {
   })
 })
 
+describe('races and closed accounts', () => {
+  it('twenty openings of one box at once open it once; twenty transfers with one code give once', async () => {
+    const boxes = (await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.data as Loose[]
+    const [first, second] = boxes.filter((b) => !b.isopen)
+    const opened = await Promise.all(Array.from({ length: 20 }, () => h.post('/v2.goods_box/open', { id: first.id }, { token: giver })))
+    expect(opened.filter((r) => r.code === 1)).toHaveLength(1)
+
+    const code = await transferCode('boxto', second.id, DEMO_KEEPER.mobile)
+    const given = await Promise.all(
+      Array.from({ length: 20 }, () => h.post('/orders/boxto', { id: second.id, sourceid: DEMO_KEEPER.mobile, code }, { token: giver })),
+    )
+    expect(given.filter((r) => r.code === 1)).toHaveLength(1)
+    expect((await h.post('/userobjs/tologs', { p: 1, type: 'box' }, { token: giver })).data.data.filter((r: Loose) => r.user.mobile === DEMO_KEEPER.mobile)).toHaveLength(2)
+  })
+
+  it('the other party\'s log keeps a transfer after the recipient closes the account', async () => {
+    const { row } = await giveable()
+    const leaving = await h.login('13800000003')
+    const code = await transferCode('objto', row.id, '13800000003')
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).code).toBe(1)
+    const closeCode = await h.sendCode('13800000003', 'changepwd', leaving)
+    expect((await h.post('/user/deleteuser', { code: closeCode }, { token: leaving })).code).toBe(1)
+    const out = (await h.post('/userobjs/tologs', { p: 1, type: 'obj' }, { token: giver })).data.data as Loose[]
+    expect(out[0]).toMatchObject({ info: { name: row.nftobjects.name }, user: { mobile: '' } })
+  })
+})
+
 describe('invitations', () => {
   it('lists the invited with the total and ranks, and draws posters around the link', async () => {
     const record = (await h.post('/user/asklists', { p: 1 }, { token: giver })).data
