@@ -98,6 +98,18 @@ describe('trends of a universe', () => {
   })
 })
 
+describe('the universe banner', () => {
+  it("opens the universe's page on the operator's site with the session, in the web view", async () => {
+    const page = await phone()
+    const me = await openSignedIn(page, '/pages/universe-detail/index?id=1')
+    await screen(page, 'universe-detail').getByRole('button', { name: '查看宇宙页面' }).tap()
+    await landsOn(page, 'web-view')
+    const url = new URLSearchParams((await page.evaluate(() => location.hash)).split('?').slice(1).join('?')).get('url') ?? ''
+    expect(url).toMatch(/\/activity\/#\/zone\?token=/)
+    expect(url.endsWith(`token=${encodeURIComponent(me.token)}`)).toBe(true)
+  })
+})
+
 describe('owning a universe', () => {
   it('creates one with a logo, edits it, posts an announcement with a picture and reads it from the detail', async () => {
     const page = await phone()
