@@ -57,6 +57,8 @@ export function failureEnvelope(failure: object): { status: number; body: Return
   if (typeof error.code === 'string' && error.code.startsWith('SQLITE_CONSTRAINT')) {
     return { status: 200, body: fail('操作冲突，请稍后重试') }
   }
+  // The disk is full (the database cannot grow): reads go on, this write is refused in words.
+  if (error.code === 'SQLITE_FULL') return { status: 200, body: fail('服务器存储空间不足，请稍后再试') }
   if (failure instanceof BadInput) return { status: 200, body: fail(failure.message) }
   const status = error.statusCode ?? 500
   return { status, body: fail(status === 413 ? '请求内容过大' : status < 500 ? '请求格式错误' : '服务器繁忙，请稍后再试') }

@@ -81,6 +81,7 @@ describe('failures that escape a handler', () => {
     ['a unique key taken by a racing call', { code: 'SQLITE_CONSTRAINT_UNIQUE' }, 200, '操作冲突，请稍后重试'],
     ['a row removed by a racing call', { code: 'SQLITE_CONSTRAINT_FOREIGNKEY' }, 200, '操作冲突，请稍后重试'],
     ['a list where a text belongs', new BadInput('title'), 200, '参数格式错误'],
+    ['a database on a full disk', { code: 'SQLITE_FULL' }, 200, '服务器存储空间不足，请稍后再试'],
     ['a body over the limit', { statusCode: 413 }, 413, '请求内容过大'],
     ['anything else', new Error('boom'), 500, '服务器繁忙，请稍后再试'],
   ])('answer %s with an envelope', (_name, error, status, msg) => {
