@@ -8,6 +8,7 @@ import { createService } from '../service/app'
 import { launch } from '../tests/browser/phone'
 import { serviceLoad } from './bench/service-load'
 import { shopOrders, shopPages } from './bench/shop'
+import { universeDetail } from './bench/universe-detail'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -42,7 +43,7 @@ async function main() {
     build: {
       outDir: '../../dist/bench-floor',
       emptyOutDir: true,
-      rollupOptions: { input: { index: 'scripts/bench-floor/index.html', goods: 'scripts/bench-floor/goods.html' } },
+      rollupOptions: { input: { index: 'scripts/bench-floor/index.html', goods: 'scripts/bench-floor/goods.html', zone: 'scripts/bench-floor/zone.html' } },
     },
   })
   const s = sizes()
@@ -99,6 +100,7 @@ async function main() {
     `first card, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: app ${median(appRuns).toFixed(0)} ms, floor (bare Vue) ${median(floorRuns).toFixed(0)} ms`,
   )
   for (const line of await shopPages(browser, base, user)) console.log(line)
+  for (const line of await universeDetail(browser)) console.log(line)
   await browser.close()
   await app.close()
   rmSync(dir, { recursive: true, force: true })

@@ -1,0 +1,191 @@
+// The universe detail: its own chunk, the time its first content paints at 4x CPU beside a bare
+// Vue floor, whether the editor's code comes with it (it must stay on the posting page), and the
+// heap and DOM after 2 000 trends with replies have come in page by page on all trends, beside
+// the floor holding the same 2 000 records as plain rows.
+import Database from 'better-sqlite3'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { createService } from '../../service/app'
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const CPU_SLOWDOWN = 4
+const TRENDS = 2000
+const ZONE = 1
+const SCROLLER = '[data-page="universe-all-comment"] .l-page__scroll'
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const gzKiB = (file: string) => gzipSync(readFileSync(file)).length / 1024
+
+/** 2 000 trends in the first universe: one in three opens a thread, the others reply, every other one to a reply. */
+function addTrends(dbFile: string) {
+  const db = new Database(dbFile)
+  try {
+    const users = db.prepare('SELECT id FROM users ORDER BY id LIMIT 16').pluck().all() as number[]
+    const add = db.prepare('INSERT INTO trends (zone_id, user_id, pid, root_id, content, createtime) VALUES (?, ?, ?, ?, ?, ?)')
+    const root = db.prepare('UPDATE trends SET root_id = id WHERE id = ?')
+    const now = Math.floor(Date.now() / 1000)
+    db.transaction(() => {
+      db.prepare('DELETE FROM trends WHERE zone_id = ?').run(ZONE)
+      let last = { id: 0, root: 0 }
+      for (let i = 0; i < TRENDS; i++) {
+        const text = '今天刚入手了这个系列的新款，细节比预告图还要惊艳。'.repeat(1 + (i % 3))
+        const at = now - (TRENDS - i) * 60
+        if (i % 3 === 0) {
+          const id = Number(add.run(ZONE, users[i % users.length], null, 0, text, at).lastInsertRowid)
+          root.run(id)
+          last = { id, root: id }
+        } else {
+          const parent = i % 2 ? last.root : last.id
+          last = { id: Number(add.run(ZONE, users[i % users.length], parent, last.root, text, at).lastInsertRowid), root: last.root }
+        }
+      }
+    })()
+  } finally {
+    db.close()
+  }
+}
+
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+async function phone(browser: Browser, user: { token: string }, cpu: number): Promise<Phone> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  // A plain script text: the bundler would add helpers to a function that the page does not have.
+  await context.addInitScript(`
+    localStorage.setItem('token', ${JSON.stringify(JSON.stringify(user.token))});
+    localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(user))});
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (e.identifier === 'universe-detail') window.__painted = e.renderTime || e.loadTime;
+      });
+    }).observe({ type: 'element', buffered: true });
+  `)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page, cdp }
+}
+
+/** The detail's first content, and the gzip KiB of editor code that came with the page. */
+async function firstContent(browser: Browser, user: { token: string }, url: string) {
+  const p = await phone(browser, user, CPU_SLOWDOWN)
+  const scripts = new Set<string>()
+  p.page.on('response', (r) => {
+    const file = join('dist', decodeURIComponent(new URL(r.url()).pathname))
+    if (file.endsWith('.js') && existsSync(file)) scripts.add(file)
+  })
+  await p.page.goto(url)
+  await p.page
+    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 30_000 })
+    .catch(async (e: Error) => {
+      await p.page.screenshot({ path: 'test-results/bench-failure.png' })
+      throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
+    })
+  const ms = (await p.page.evaluate(() => (window as unknown as { __painted: number }).__painted)) as number
+  await new Promise((r) => setTimeout(r, 300))
+  const editor = [...scripts].filter((f) => readFileSync(f, 'utf8').includes('ProseMirror')).reduce((s, f) => s + gzKiB(f), 0)
+  await p.context.close()
+  return { ms, editor }
+}
+
+async function until(page: Page, fn: string, timeoutMs = 60_000) {
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if (await page.evaluate(fn)) return
+    await new Promise((r) => setTimeout(r, 25))
+  }
+  throw new Error(`timed out waiting for ${fn}`)
+}
+
+async function memory(p: Phone) {
+  await p.cdp.send('HeapProfiler.enable')
+  await p.cdp.send('HeapProfiler.collectGarbage')
+  await p.cdp.send('HeapProfiler.collectGarbage')
+  const heap = (await p.cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  const dom = (await p.cdp.send('Memory.getDOMCounters')) as { nodes: number }
+  return { mb: heap.usedSize / 1024 / 1024, nodes: dom.nodes }
+}
+
+/** All trends, scrolled to the end page after page as a finger would, until every record is in. */
+async function appAfterAllTrends(browser: Browser, user: { token: string }, base: string) {
+  const p = await phone(browser, user, 1)
+  let pages = 0
+  p.page.on('response', (r) => {
+    if (r.url().includes('/api/zone/ajaxtrends')) pages++
+  })
+  await p.page.goto(`${base}/#/pages/universe-all-comment/index?id=${ZONE}`)
+  await until(p.page, `document.querySelector('${SCROLLER} .l-cw') !== null`)
+  const wanted = Math.ceil(TRENDS / 10)
+  for (let guard = 0; pages < wanted && guard < wanted * 3; guard++) {
+    const have = pages
+    for (const to of ['el.scrollHeight - el.clientHeight - 400', 'el.scrollHeight']) {
+      await p.page.evaluate(`(() => { const el = document.querySelector('${SCROLLER}'); el.scrollTop = ${to}; el.dispatchEvent(new Event('scroll')) })()`)
+    }
+    const end = Date.now() + 10_000
+    while (pages === have && Date.now() < end) await new Promise((r) => setTimeout(r, 20))
+  }
+  if (pages < wanted) throw new Error(`only ${pages} of ${wanted} trend pages came`)
+  await new Promise((r) => setTimeout(r, 300))
+  await p.page.evaluate(`document.querySelector('${SCROLLER}').scrollTop = 0`)
+  const m = await memory(p)
+  await p.context.close()
+  return m
+}
+
+async function floorAfterAllTrends(browser: Browser, user: { token: string }, base: string) {
+  const p = await phone(browser, user, 1)
+  await p.page.goto(`${base}/bench-floor/zone.html?id=${ZONE}&rows=${TRENDS}`)
+  await until(p.page, `Number(document.body.dataset.rows ?? 0) >= ${TRENDS}`)
+  const m = await memory(p)
+  await p.context.close()
+  return m
+}
+
+const within = (app: number, floor: number) => `${(app / floor).toFixed(2)}x; within 1.5x: ${app / floor <= 1.5 ? 'yes' : 'NO'}`
+
+/** On the built app in `dist` (with the floor in `dist/bench-floor`), on a service of its own. */
+export async function universeDetail(browser: Browser): Promise<string[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'lunetra-bench-zone-'))
+  const dbFile = join(dir, 'db.sqlite')
+  const app = await createService({ dbFile, dataDir: dir, staticDir: 'dist', log: false })
+  try {
+    addTrends(dbFile)
+    await app.listen({ host: '127.0.0.1', port: 0 })
+    const address = app.server.address()
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    const account = (await (
+      await fetch(`${base}/dev/account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '19900000011' }) })
+    ).json()) as { data: { userinfo: { token: string } } }
+    const user = account.data.userinfo
+
+    const detail = `${base}/#/pages/universe-detail/index?id=${ZONE}`
+    const floor = `${base}/bench-floor/zone.html?id=${ZONE}`
+    await firstContent(browser, user, detail)
+    await firstContent(browser, user, floor)
+    const a: Array<{ ms: number; editor: number }> = []
+    const f: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      a.push(await firstContent(browser, user, detail))
+      f.push((await firstContent(browser, user, floor)).ms)
+    }
+    const appMs = median(a.map((r) => r.ms))
+    const floorMs = median(f)
+    const chunk = readdirSync('dist/assets').find((n) => /^universe-detail-[A-Za-z0-9_-]{8}\.js$/.test(n))
+    const appMem = await appAfterAllTrends(browser, user, base)
+    const floorMem = await floorAfterAllTrends(browser, user, base)
+    return [
+      `universe detail chunk gzip: ${chunk ? gzKiB(join('dist/assets', chunk)).toFixed(1) : '?'} KiB; editor code loaded with it: ${Math.max(...a.map((r) => r.editor)).toFixed(1)} KiB (must be 0)`,
+      `universe detail first content, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${(appMs / floorMs).toFixed(2)}x)`,
+      `after ${TRENDS} trends with replies, page by page: heap app ${appMem.mb.toFixed(1)} MB, floor ${floorMem.mb.toFixed(1)} MB (${within(appMem.mb, floorMem.mb)}); DOM nodes app ${appMem.nodes}, floor ${floorMem.nodes} (${within(appMem.nodes, floorMem.nodes)})`,
+    ]
+  } finally {
+    await app.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
