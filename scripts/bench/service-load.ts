@@ -91,6 +91,8 @@ export async function serviceLoad(): Promise<string[]> {
   const lines: string[] = []
   const s = await start()
   try {
+    // A first run, not counted, so that the figures are of a warmed-up service.
+    await rate(s, '/api/zone/lists', { p: 1 }, 100)
     const reads: string[] = []
     const writes: string[] = []
     for (const c of CLIENTS) {
