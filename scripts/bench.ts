@@ -8,6 +8,7 @@ import { createService } from '../service/app'
 import { launch } from '../tests/browser/phone'
 import { serviceLoad } from './bench/service-load'
 import { shopOrders, shopPages } from './bench/shop'
+import { assetFigures } from './bench/assets'
 import { universeDetail } from './bench/universe-detail'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
@@ -107,6 +108,7 @@ async function main() {
   rmSync('dist/bench-floor', { recursive: true, force: true })
   for (const line of await serviceLoad()) console.log(line)
   for (const line of await shopOrders()) console.log(line)
+  for (const line of await assetFigures()) console.log(line)
 }
 
 main()
