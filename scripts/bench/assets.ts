@@ -6,23 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createService } from '../../service/app'
-import { DEV_SIGN_KEY } from '../../src/shared/definitions'
-import { signParams } from '../../src/utils/sign'
+import { post } from './shop'
 
 const HOLDERS = 100
 const BOXES_EACH = 20
 const LIST_CLIENTS = 10
 const LIST_READS = 2000
-
-async function post<T>(base: string, path: string, body: Record<string, unknown>, token?: string) {
-  const signedBody = token ? signParams(body, process.env.VITE_SIGN_KEY || DEV_SIGN_KEY, Date.now()) : body
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(signedBody),
-  })
-  return (await res.json()) as { code: number; msg: string; data: T }
-}
 
 export async function assetFigures(): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'lunetra-assets-'))

@@ -76,7 +76,8 @@ export async function shopPages(browser: Browser, base: string, user: { token: s
   ]
 }
 
-async function post<T>(base: string, path: string, body: Record<string, unknown>, token?: string) {
+/** A call to the service: signed when it carries a session, plain for the development calls. */
+export async function post<T>(base: string, path: string, body: Record<string, unknown>, token?: string) {
   const signedBody = token ? signParams(body, process.env.VITE_SIGN_KEY || DEV_SIGN_KEY, Date.now()) : body
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
