@@ -14,6 +14,7 @@ import {
   logoPath,
   noticeProblem,
   reportProblem,
+  transferNumberProblem,
   transferProblem,
   TRANSFER_NOTE,
   trendProblem,
@@ -147,13 +148,15 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const owned = ownZone(input, user, '转移宇宙')
     if ('refusal' in owned) return owned.refusal
     const mobile = input.text('mobile').trim()
-    const recipient = mobile ? users.byMobile(mobile) : undefined
-    const problem = transferProblem(mobile, recipient, user.id)
-    if (problem) return fail(problem)
+    const numberProblem = transferNumberProblem(mobile, user.mobile)
+    if (numberProblem) return fail(numberProblem)
     if (input.text('code').trim() === '') return fail('请输入验证码')
     // The code was sent to the owner's own number for this universe and this recipient.
     const check = ctx.sms.check(user.mobile, 'zone', input.text('code'), transferBinding(input.text('id').trim(), input.text('mobile')))
     if (!check.ok) return fail(check.msg)
+    const recipient = users.byMobile(mobile)
+    const problem = transferProblem(mobile, recipient, user.id)
+    if (problem) return fail(problem)
     ctx.db.transaction(() => {
       zones.setOwner(owned.zone.id, recipient!.id)
       zoneMembers.add(owned.zone.id, recipient!.id, ctx.seconds())

@@ -69,6 +69,16 @@ export function trendProblem(content: string): string | null {
 
 export const isOwner = (zone: Pick<ZoneRow, 'user_id'>, userId: number) => zone.user_id === userId
 
+/**
+ * What may be said of the number before the owner's code is checked: its form, and that it is
+ * not the owner's own. Whether it has an account is told only after the code.
+ */
+export function transferNumberProblem(mobile: string, ownerMobile: string): string | null {
+  if (mobile === '') return '请输入手机号'
+  if (!isMobile(mobile)) return '请输入正确的手机号'
+  return mobile === ownerMobile ? '不能转移给自己' : null
+}
+
 /** Who may receive a universe: a registered number, not the owner's own. */
 export function transferProblem(mobile: string, recipient: { id: number } | undefined, ownerId: number): string | null {
   if (mobile === '') return '请输入手机号'

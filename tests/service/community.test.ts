@@ -113,7 +113,6 @@ describe('universes', () => {
     expect((await h.post('/zone/zoneto', { ...to, id: OTHERS, code: '1234' }, { token: owner })).msg).toBe('只有宇宙主可以转移宇宙')
     expect((await h.post('/sms/sendSms', { id: OWNED, sourceid: DEMO_KEEPER.mobile, event: 'zone' }, { token: owner })).code).toBe(1)
     const code = await h.smsCode(DEMO.mobile, 'zone')
-    expect((await h.post('/zone/zoneto', { ...to, mobile: '13999999999', code }, { token: owner })).msg).toBe('对方手机号未注册')
     expect((await h.post('/zone/zoneto', { ...to, mobile: DEMO.mobile, code }, { token: owner })).msg).toBe('不能转移给自己')
     expect((await h.post('/zone/zoneto', { ...to, code: wrongCode(code) }, { token: owner })).msg).toBe('验证码错误')
     expect((await h.post('/zone/zoneto', { ...to, code }, { token: owner })).code).toBe(1)
@@ -121,6 +120,16 @@ describe('universes', () => {
     const keeper = (await h.post('/user/userinfo', {}, { token: other })).data.userinfo
     expect(zone).toMatchObject({ user_id: keeper.id, followed: true })
     expect((await h.post('/zone/zoneto', { ...to, mobile: DEMO.mobile, code }, { token: owner })).code).toBe(0)
+  })
+
+  it('tell an owner that a number has no account only once the code asked for it is shown', async () => {
+    const { owner } = await twoUsers()
+    const to = { id: OWNED, mobile: '13999999999' }
+    h.advance(61_000)
+    expect((await h.post('/sms/sendSms', { id: OWNED, sourceid: to.mobile, event: 'zone' }, { token: owner })).code).toBe(1)
+    const code = await h.smsCode(DEMO.mobile, 'zone')
+    expect((await h.post('/zone/zoneto', { ...to, code: wrongCode(code) }, { token: owner })).msg).toBe('验证码错误')
+    expect((await h.post('/zone/zoneto', { ...to, code }, { token: owner })).msg).toBe('对方手机号未注册')
   })
 })
 
