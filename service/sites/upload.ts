@@ -116,7 +116,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return ok({ url, fullurl: requestOrigin(request) + url }, '上传成功')
   }
 
-  app.post('/api/common/upload', receive)
+  app.post('/api/common/upload', async (request, reply) => {
+    const answer = await receive(request)
+    // Refused before the file was read: the connection is closed after the answer, so the
+    // client stops sending the rest instead of waiting for it to be read.
+    if (!request.raw.complete) reply.header('connection', 'close')
+    return answer
+  })
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params

@@ -66,6 +66,8 @@ describe('picture upload', () => {
     // The file is over the limit: a service that read it first would answer that instead.
     const res = await h.app.inject({ method: 'POST', url: '/api/common/upload', ...request() })
     expect(res.json()).toMatchObject({ code: 401, msg: '请先登录' })
+    // And the connection ends with the answer, so the sender stops sending the file.
+    expect(res.headers.connection).toBe('close')
   })
 
   it.each([
