@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { toast } from '@/runtime'
+import { toast, transportFailed } from '@/runtime'
 import { config } from '@/utils/config'
 import { TIMEOUT_MS } from '@/utils/request'
 import { storedToken } from '@/utils/session'
@@ -39,7 +39,16 @@ export const defaultUploadTarget = (): UploadTarget => ({
   fields: { token: storedToken() ?? '' },
 })
 
-/** Uploads one picture; a lost call or an answer that is not an envelope is a failure without a message. */
+/** Nothing reaches the screen, but the user hears (as for any failed call) that it did not go through. */
+function failedUpload(): UploadResult {
+  transportFailed()
+  return { ok: false, msg: '' }
+}
+
+/**
+ * Uploads one picture; a lost call, an error page or an answer that is not an envelope is
+ * a failure without a message (the first two told by the failure toast).
+ */
 export async function uploadPicture(picked: PickedFile, target: UploadTarget = defaultUploadTarget()): Promise<UploadResult> {
   let text: string
   try {
@@ -51,9 +60,11 @@ export async function uploadPicture(picked: PickedFile, target: UploadTarget = d
       fields: target.fields,
       timeoutMs: TIMEOUT_MS,
     })
+    // An error page is no answer either: a refusal comes as an envelope.
+    if (res.status >= 400) return failedUpload()
     text = res.text
   } catch {
-    return { ok: false, msg: '' }
+    return failedUpload()
   }
   let env: { code?: unknown; msg?: string; data?: UploadAnswer } = {}
   try {

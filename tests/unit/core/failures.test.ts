@@ -6,6 +6,7 @@ import { FAILURE_TEXT } from '@/runtime'
 import { get, post, watchOwnCalls } from '@/utils/request'
 import { popnotice } from '@/api/user'
 import { usePagedList } from '@/composables/usePagedList'
+import { useUpload } from '@/composables/useUpload'
 import ListState from '@/components/ListState.vue'
 import { json } from '../../support/fake-platform'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
@@ -80,6 +81,17 @@ describe('a call that fails in transport', () => {
     void post('/fails')
     await vi.advanceTimersByTimeAsync(10)
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it.each<[string, () => Promise<HttpResponse>]>([
+    ['an upload without an answer', offline],
+    ['an upload answered by an error page', () => Promise.resolve({ status: 502, text: '<html>502</html>' })],
+  ])('is said for %s too, and the screen hears nothing', async (_case, answer) => {
+    app.platform.uploader.upload = answer
+    const uploaded = vi.fn()
+    await useUpload(uploaded).uploadSelect({ files: [{ file: new Blob(['x']) }] }, 'avatar')
+    expect(failureToasts()).toBe(1)
+    expect(uploaded).not.toHaveBeenCalled()
   })
 
   it('is reported to the watcher of the calls begun inside watchOwnCalls only', async () => {
