@@ -84,7 +84,7 @@ describe('the back key', () => {
 
   it.each([
     ['slides a closing page out as it slid in', 'no-preference', (ms: number) => ms >= 150],
-    ['closes at once when less motion is asked for', 'reduce', (ms: number) => ms < 1],
+    ['closes at once when less motion is asked for', 'reduce', (ms: number) => ms < 100],
   ] as const)('%s', async (_name, reducedMotion, fits) => {
     const page = await phone()
     await page.emulateMedia({ reducedMotion })
@@ -92,20 +92,21 @@ describe('the back key', () => {
     await onPage(page, 'me').getByRole('button', { name: '系统通知' }).tap()
     await onPage(page, 'system-notice').getByRole('heading', { name: '系统通知' }).waitFor()
     await still(page)
+    // How long the closed page stays in sight after the tap on its arrow.
     await page.evaluate(() => {
-      const seen: Array<{ name: string; ms: number }> = []
-      ;(window as unknown as { seen: typeof seen }).seen = seen
-      document.addEventListener('animationstart', (e) => {
-        const anim = (e.target as Element).getAnimations().find((a) => (a as CSSAnimation).animationName === e.animationName)
-        seen.push({ name: e.animationName, ms: Number(anim?.effect?.getTiming().duration ?? 0) })
-      })
+      const w = window as unknown as { tapped: number; gone: number }
+      document.addEventListener('click', () => (w.tapped = performance.now()), { capture: true })
+      new MutationObserver(() => {
+        if (!w.gone && !document.querySelector('[data-page="system-notice"]')) w.gone = performance.now()
+      }).observe(document.body, { childList: true, subtree: true })
     })
     await onPage(page, 'system-notice').getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => hash(page)).toBe('#/pages/me/index')
-    const slideOut = () =>
-      page.evaluate(() => (window as unknown as { seen: Array<{ name: string; ms: number }> }).seen.find((s) => s.name === 'l-page-out'))
-    await expect.poll(slideOut).toBeDefined()
-    expect(fits((await slideOut())!.ms)).toBe(true)
-    await expect.poll(() => page.locator('[data-page="system-notice"]').count()).toBe(0)
+    const shownFor = () => page.evaluate(() => {
+      const w = window as unknown as { tapped: number; gone: number }
+      return w.gone ? w.gone - w.tapped : null
+    })
+    await expect.poll(shownFor).not.toBeNull()
+    expect(fits((await shownFor())!)).toBe(true)
   })
 })
