@@ -37,10 +37,15 @@ export interface ServiceOptions {
 
 /**
  * Addresses carry tokens in the web sites' query strings, identity details in the residency
- * applications' (`cinfo`) and a certification ticket in their path: keep them out of the log.
+ * applications' (`cinfo`), a certification ticket and a poster's link in their paths: keep them
+ * out of the log.
  */
 export function redactedUrl(url: string): string {
-  return url.replace(/([?&](?:token|cinfo)=)[^&#]*/gi, '$1***').replace(/^(\/verify\/alipay\/)[^/?#]+/, '$1***')
+  return url
+    .replace(/([?&](?:token|cinfo)=)[^&#]*/gi, '$1***')
+    .replace(/^(\/verify\/alipay\/)[^/?#]+/, '$1***')
+    // A poster's address carries the whole invitation link it shows.
+    .replace(/^(\/posters\/\d+\/)[^/?#]+/, '$1***')
 }
 
 const API_PREFIXES = ['/api/', '/kefu/api/', '/dev/', '/push/', '/web/', '/uploads/', '/seed/', '/packages/']

@@ -56,6 +56,8 @@ describe('console lines', () => {
         expect(requests.some((l) => /^GET \/web\/session 200 \d+(\.\d)?ms$/.test(l))).toBe(true)
         expect(requests.some((l) => /^POST \/api\/user\/login 200 \d+(\.\d)?ms$/.test(l))).toBe(true)
         expect(requests.some((l) => l.startsWith('GET /dev/sms 200 '))).toBe(true)
+        await h.app.inject({ method: 'GET', url: '/posters/1/aHR0cHM6Ly9leGFtcGxlLmNvbS8_cGlkPTE/poster.svg' })
+        expect(lines.at(-1)).toMatch(/^GET \/posters\/1\/\*\*\*\/poster\.svg \d{3} /)
         for (const secret of [token, 'abc12345', '13800000001']) expect(requests.join('\n')).not.toContain(secret)
         expect(printed.split('\n').every((l) => l.length < 120)).toBe(true)
       } finally {
