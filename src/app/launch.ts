@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
-import { createRuntime, navigator, parseAddress, type Navigator } from '@/runtime'
+import { watchEffect } from 'vue'
+import { createRuntime, navigator, pageTitle, parseAddress, type Navigator } from '@/runtime'
 import { useSession } from '@/store'
-import { ENTRY_PAGE, PAGE_TABLE, pageAddress } from './pages'
+import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
 import { pushTarget } from './push-routing'
 import { bannersAllowed } from '@/pages/notice-set/switches'
 
@@ -17,8 +18,12 @@ export function startRuntime(hasPage: (name: string) => boolean, log?: (message:
     log,
   })
   host.onBackKey(() => runtime.backKey())
+  watchEffect(() => host.showTitle(documentTitle(pageTitle(runtime.top()?.id))))
   return runtime
 }
+
+/** "设置 - Lunetra" for a page with a title in its bar; the app's name alone otherwise. */
+export const documentTitle = (title: string) => (title ? `${title} - ${WINDOW_DEFAULTS.title}` : WINDOW_DEFAULTS.title)
 
 /** Opens the first page: the address the app was opened at, else the entry page. */
 export function openFirstPage(): void {

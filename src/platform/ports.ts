@@ -159,6 +159,8 @@ export interface AppHost {
   showAddress(address: string): void
   /** The address the app was opened at, if any. */
   launchAddress(): string | null
+  /** Names the app where the host shows a name (the browser's tab and history, screen readers). */
+  showTitle(title: string): void
 }
 
 export interface Platform {

@@ -15,6 +15,7 @@ export {
   usePageContext,
 } from './page-context'
 export * from './ui'
+export { pageTitle, usePageTitle } from './page-title'
 export { usePageTimers } from './page-timers'
 export { FAILURE_TEXT, onTransportFailure, transportFailed } from './failure'
 

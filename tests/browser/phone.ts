@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
@@ -166,4 +167,51 @@ export async function dragDown(page: Page, x: number, y0: number, dy: number): P
   await touch('touchStart', y0)
   for (let y = y0; y <= y0 + dy; y += 5) await touch('touchMove', y)
   await touch('touchEnd', y0 + dy)
+}
+
+/**
+ * Nodes whose colours the page table fixes (the tab bar's grey and ink texts), kept as they are
+ * though an automated contrast check flags them; only the contrast rule skips them.
+ */
+const FIXED_COLOURS = ['.l-tabbar__text']
+
+/** Rules the app keeps whatever impact axe gives a finding: zoom allowed, no empty headings, every control named. */
+const PROMISED = ['meta-viewport', 'empty-heading', 'button-name', 'link-name', 'image-alt', 'label', 'aria-command-name', 'aria-toggle-field-name']
+
+export interface AxeFinding {
+  id: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+/**
+ * Runs axe-core over what the page shows now and answers its serious and critical findings, and
+ * any finding of the rules in PROMISED (none expected): call it on every page a journey builds,
+ * `expect(await accessibilityFindings(page)).toEqual([])`. Hidden pages of the stack are left
+ * out, as the user cannot reach them.
+ */
+export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url)) })
+  }
+  return page.evaluate(async ({ fixed, promised }) => {
+    const axe = (window as unknown as { axe: AxeApi }).axe
+    const result = await axe.run(
+      { exclude: ['[aria-hidden="true"]'] },
+      { resultTypes: ['violations'], rules: {} },
+    )
+    const contrast = await axe.run(
+      { exclude: ['[aria-hidden="true"]', ...fixed] },
+      { runOnly: ['color-contrast'], resultTypes: ['violations'] },
+    )
+    const findings = [...result.violations.filter((v) => v.id !== 'color-contrast'), ...contrast.violations]
+    return findings
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || promised.includes(v.id))
+      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
+
+    interface AxeApi {
+      run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>
+    }
+  }, { fixed: FIXED_COLOURS, promised: PROMISED })
 }

@@ -79,6 +79,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
       exit: () => void (fake.exited += 1),
       showAddress: () => undefined,
       launchAddress: () => null,
+      showTitle: () => undefined,
     },
     ...overrides,
   }

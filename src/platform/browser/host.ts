@@ -42,6 +42,9 @@ export function browserHost(): AppHost {
       const url = window.location.pathname + window.location.search + '#' + address
       window.history.replaceState(window.history.state, '', url)
     },
+    showTitle(title) {
+      document.title = title
+    },
     launchAddress() {
       const hash = window.location.hash
       // Whether it names a page is the runtime's to judge.
