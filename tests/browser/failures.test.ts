@@ -101,6 +101,8 @@ describe('page code', () => {
     await onPage(page, 'me').getByRole('button', { name: '系统通知' }).tap()
     const pending = onPage(page, 'system-notice').locator('.l-pending')
     await pending.getByRole('button', { name: '重新加载' }).waitFor()
+    // Its bar has no title to show yet: no empty heading stands in for one.
+    expect(await pending.getByRole('heading').count()).toBe(0)
     await still(page)
     await snap(page, 'failure-page-code-failed')
 
