@@ -110,6 +110,23 @@ describe('the universe detail', () => {
     expect(app.platform.sent.map(servicePath)).toEqual(['/zone/joinzone', '/zone/show'])
   })
 
+  it('says why when the universe is refused, and offers to try again when the call is lost', async () => {
+    app.platform.answer = (req) =>
+      servicePath(req) === '/zone/show' ? json({ code: 0, msg: '宇宙不存在', data: null }) : json({ code: 1, msg: '', data: { commentList: [] } })
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    expect(wrapper.find('.l-empty__text').text()).toBe('宇宙不存在')
+    expect(wrapper.find('.l-composer').exists()).toBe(false)
+    wrapper.unmount()
+    app.platform.answer = (req) => (servicePath(req) === '/zone/show' ? Promise.reject(new Error('offline')) : json({ code: 1, msg: '', data: { commentList: [] } }))
+    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    await flush()
+    expect(wrapper.find('.l-empty__retry').exists()).toBe(true)
+    serve(detail())
+    await wrapper.find('.l-empty__retry').trigger('click')
+    await flush()
+    expect(wrapper.find('.zd__name').text()).toBe('星河漫游站')
+  })
+
   it('stores the latest announcement before opening it', async () => {
     serve(detail())
     wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
