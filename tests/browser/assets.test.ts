@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountFor, baseUrl, devCall, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, accountFor, atRest, baseUrl, devCall, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 
 const showing = (page: Page, name: string) => onPage(page, name).waitFor()
 const button = (page: Page, screen: string, name: string | RegExp) => onPage(page, screen).getByRole('button', { name })
 const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').getByRole('button', { name })
+/** axe-core over what the screen shows once it is still: no serious or critical finding. */
+async function accessible(page: Page) {
+  await atRest(page)
+  expect(await accessibilityFindings(page)).toEqual([])
+}
 
 /** Copies (or boxes) of a shop product for an account, as a paid order brings them. */
 const grant = (mobile: string, key: string, extra: Record<string, unknown> = {}) =>
@@ -25,6 +30,7 @@ describe('blind boxes', () => {
     const boxes = onPage(page, 'me-blind').locator('.l-box')
     await expect.poll(() => boxes.count()).toBe(1)
     await expect.poll(() => boxes.first().textContent()).toContain('获取方式：购买')
+    await accessible(page)
     await button(page, 'me-blind', '开启').tap()
     await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('确定要开启盲盒吗？')
     await dialogButton(page, '确定').tap()
@@ -40,12 +46,14 @@ describe('blind boxes', () => {
     const won = (await result.locator('.l-result__name').textContent())!.trim()
     expect(['熔岩星', '冰晶星', '潮汐星', '极光星·隐藏款']).toContain(won)
     await snap(page, 'assets-box-result')
+    await accessible(page)
     await result.getByRole('button', { name: '开心收下' }).tap()
     await expect.poll(() => boxes.first().textContent()).toContain(`获得藏品：${won}`)
     await expect.poll(() => button(page, 'me-blind', '开启').count()).toBe(0)
 
     await onPage(page, 'me-blind').getByRole('tab', { name: '藏品' }).tap()
     await expect.poll(() => onPage(page, 'me-blind').locator('.l-obj').first().textContent()).toContain(won)
+    await accessible(page)
   })
 })
 
@@ -60,9 +68,11 @@ describe('transfers', () => {
     await onPage(page, 'me-blind').locator('.l-obj').first().tap()
     await showing(page, 'collection-details')
     await expect.poll(() => onPage(page, 'collection-details').textContent()).toContain('星海巨鲸')
+    await accessible(page)
     await button(page, 'collection-details', '转赠').tap()
 
     await showing(page, 'give-first')
+    await accessible(page)
     await button(page, 'give-first', '下一步').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('请输入对方手机号或区块地址')
     await onPage(page, 'give-first').getByPlaceholder('输入对方手机号或区块地址').fill(recipient.mobile)
@@ -73,6 +83,7 @@ describe('transfers', () => {
     // The code went out as the page opened; the button counts down.
     await expect.poll(() => onPage(page, 'give-confirm').getByRole('button', { name: /s 重新获取/ }).count()).toBe(1)
     const code = await latestSms(giver.mobile, 'objto')
+    await accessible(page)
     await button(page, 'give-confirm', '确定转赠').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('请输入验证码')
     await onPage(page, 'give-confirm').getByPlaceholder('输入验证码').fill(code === '0000' ? '1111' : '0000')
@@ -89,11 +100,13 @@ describe('transfers', () => {
     await showing(page, 'me-collection')
     expect(sent).toHaveLength(1)
     await expect.poll(() => onPage(page, 'me-collection').textContent()).toContain('暂无相关内容~')
+    await accessible(page)
 
     await openAt(page, '/pages/give-record/index?type=obj')
     await showing(page, 'give-record')
     await expect.poll(() => onPage(page, 'give-record').textContent()).toContain(`对方手机号：${recipient.mobile}`)
     await expect.poll(() => onPage(page, 'give-record').textContent()).toContain('[藏品]星海巨鲸')
+    await accessible(page)
 
     const other = await phone()
     await openSignedIn(other, '/pages/me-blind/index', recipient.mobile)
@@ -104,6 +117,7 @@ describe('transfers', () => {
     await onPage(other, 'give-record').getByRole('tab', { name: '获赠' }).tap()
     await expect.poll(() => onPage(other, 'give-record').textContent()).toContain(`对方手机号：${giver.mobile}`)
     await snap(other, 'assets-give-record')
+    await accessible(other)
   })
 
   it('a locked copy shows the lock note and the days left instead of the button', async () => {
@@ -116,6 +130,7 @@ describe('transfers', () => {
     await expect.poll(() => details.textContent()).toContain('*该藏品派遣过元宇宙复苏计划，30天内不可转赠')
     await expect.poll(() => details.textContent()).toMatch(/1[12]天后解除转赠限制/)
     expect(await button(page, 'collection-details', '转赠').count()).toBe(0)
+    await accessible(page)
     await snap(page, 'assets-locked')
   })
 })
@@ -128,6 +143,7 @@ describe('invitations', () => {
     await showing(page, 'invite')
     const posters = onPage(page, 'invite').locator('.l-carousel__image')
     await expect.poll(() => posters.count()).toBe(3)
+    await accessible(page)
 
     await button(page, 'invite', '微信好友').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('暂未开放')
@@ -160,6 +176,7 @@ describe('invitations', () => {
     await expect.poll(() => record.textContent()).toContain('我已邀请0人')
     await expect.poll(() => record.getByText('未上榜').count()).toBe(3)
     await expect.poll(() => record.textContent()).toContain('暂无相关内容~')
+    await accessible(page)
   })
 })
 
