@@ -79,6 +79,21 @@ describe('opening a blind box', () => {
     if (toast) expect(toastText()).toBe(toast)
   })
 
+  it('the back key does not skip the reveal, and on the result counts as taking it', async () => {
+    const w = await boxesTab({ '/v2.goods_box/open': { code: 1, msg: '', data: { nftinfo: { image: '/won.png', name: '熔岩星' } } } })
+    await open(w, 'confirm')
+    app.nav.backKey()
+    expect(app.platform.exited).toBe(0)
+    expect(document.body.querySelector('.l-reveal')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2200)
+    const listed = calls('/v2.goods_box/into').length
+    app.nav.backKey()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.body.querySelector('[aria-label="开启结果"]')).toBeNull()
+    expect(app.platform.exited).toBe(0)
+    expect(calls('/v2.goods_box/into')).toHaveLength(listed + 1)
+  })
+
   it('"再想想" sends nothing and reloads page 1', async () => {
     const w = await boxesTab({})
     const listed = calls('/v2.goods_box/into').length
