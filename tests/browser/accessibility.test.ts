@@ -17,6 +17,8 @@ const PAGES: Array<[name: string, query?: string]> = [
   ['universe-search'], ['universe-user', 'id=1'], ['universe-user-fans', 'id=1'], ['universe-user-focus', 'id=1'],
   ['universe-user-universe', 'id=1'], ['universe-all-user', 'id=1'], ['universe-all-comment', 'id=1'],
   ['universe-detail', 'id=1'], ['universe-report', 'id=1'], ['universe-created'], ['universe-transfer', 'id=1'],
+  ['market'], ['ranking'], ['collection-stay'], ['me-order', 'type=all'], ['order-detail', 'id=1'], ['pay-success', 'id=1'],
+  ['universe-all-bulletin', 'id=1'], ['universe-annouce-detail', 'id=1'], ['universe-post-annouce', 'id=1'],
   ['script-stay'], ['auth-before'], ['auth-sfz'], ['auth-face'], ['auth-yhk'], ['auth-aliy'], ['auth-success'],
 ]
 
