@@ -1,6 +1,6 @@
 import { pageAddress } from '@/app/pages'
 import { watch } from 'vue'
-import { switchTab, toast } from '@/runtime'
+import { switchTab, toast, usePageTimers } from '@/runtime'
 import { useSession } from '@/store'
 
 export const ME_TAB = pageAddress('me')
@@ -10,14 +10,18 @@ export const ALREADY_VERIFIED = '你已经认证过了'
 export const LEAVE_DELAY_MS = 2500
 
 /**
- * The check every method page makes before it sends: a verified user is told so and
- * taken to the Me tab a moment later. Answers true when the page must stop there.
+ * The check every method page makes before it sends (set up in the page's setup): a verified
+ * user is told so and taken to the Me tab a moment later, unless they have left the page by
+ * then. The check answers true when the page must stop there.
  */
-export function stopWhenVerified(): boolean {
-  if (!useSession().userInfo?.ischeck) return false
-  toast(ALREADY_VERIFIED)
-  setTimeout(() => switchTab(ME_TAB), LEAVE_DELAY_MS)
-  return true
+export function useStopWhenVerified(): () => boolean {
+  const timers = usePageTimers()
+  return () => {
+    if (!useSession().userInfo?.ischeck) return false
+    toast(ALREADY_VERIFIED)
+    timers.later(() => switchTab(ME_TAB), LEAVE_DELAY_MS)
+    return true
+  }
 }
 
 /** The outcome is the service's: refresh the record, then the Me tab shows it. */

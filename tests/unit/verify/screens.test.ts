@@ -57,6 +57,16 @@ describe('verification screens', () => {
     vi.advanceTimersByTime(1)
     expect(topAddress(app)).toBe('/pages/me/index')
   })
+
+  it('a verified user who leaves the form at once is not taken anywhere later', async () => {
+    useSession().setUserInfo({ ...user, ischeck: 1 })
+    const w = await mountPage(app, AuthSfz, '/pages/auth-sfz/index')
+    vi.useFakeTimers()
+    await w.find('button.l-submit').trigger('click')
+    app.nav.push('/pages/about/index')
+    vi.advanceTimersByTime(3000)
+    expect(topAddress(app)).toBe('/pages/about/index')
+  })
 })
 
 describe('residency page', () => {
