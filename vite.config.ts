@@ -1,13 +1,51 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { entryPagePreload } from './scripts/vite-entry-preload.ts'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
 
 const serviceUrl = process.env.LUNETRA_SERVICE ?? 'http://127.0.0.1:8080'
 
+/** Addresses the service answers: never from the offline cache (answers, tokens, pictures). */
+const SERVICE_PATHS = ['/api', '/kefu', '/activity', '/site', '/download', '/push', '/uploads', '/seed', '/packages', '/dev', '/web']
+
+// Installable, and alive offline: the shell and every page's code are cached by a service
+// worker; nothing the service answers is. A new build waits for the next launch.
+const offline = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  manifest: {
+    name: 'Lunetra',
+    short_name: 'Lunetra',
+    description: '数字藏品与社区',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#EDEEF9',
+    background_color: '#EDEEF9',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
+    globIgnores: ['bench-floor/**'],
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [new RegExp(`^(${SERVICE_PATHS.join('|')})(/|$)`), /\.html$/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+  },
+})
+
 export default defineConfig({
-  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue') as Plugin, iconFontFile() as Plugin],
+  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue') as Plugin, iconFontFile() as Plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -17,7 +55,7 @@ export default defineConfig({
     host: '127.0.0.1',
     // `npm run dev` talks to the development service on its own port.
     proxy: Object.fromEntries(
-      ['/api', '/kefu', '/activity', '/site', '/download', '/push', '/uploads', '/seed', '/packages', '/dev', '/zc.html', '/ys.html'].map(
+      [...SERVICE_PATHS.filter((p) => p !== '/web'), '/zc.html', '/ys.html'].map(
         (p) => [p, { target: serviceUrl, changeOrigin: false }],
       ),
     ),

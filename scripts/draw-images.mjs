@@ -37,4 +37,18 @@ for (const file of readdirSync('assets-src').filter((f) => f.endsWith('.svg'))) 
   const png = new Resvg(source, { fitTo: { mode: 'width', value: width * 2 } }).render().asPng()
   writeFileSync(join('src/static/images', file.replace(/\.svg$/, '.png')), png)
 }
+// Home-screen icons from the logo: as drawn (rounded), and maskable (full bleed, the mark
+// inside the central safe circle, since the launcher cuts its own shape).
+const logo = readFileSync('src/static/images/logo.svg', 'utf8').trim()
+const inner = logo.replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '')
+const mark = inner.replace(/<rect[^>]*\/>/, '')
+const defs = /<defs>.*<\/defs>/.exec(inner)?.[0] ?? ''
+const maskable = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${defs}<rect width="48" height="48" fill="url(#l)"/><g transform="translate(24 24) scale(0.72) translate(-24 -24)">${mark.replace(defs, '')}</g></svg>`
+mkdirSync('public/icons', { recursive: true })
+const draw = (source, size, name) =>
+  writeFileSync(`public/icons/${name}`, new Resvg(source, { fitTo: { mode: 'width', value: size } }).render().asPng())
+draw(logo, 192, 'icon-192.png')
+draw(logo, 512, 'icon-512.png')
+draw(maskable, 512, 'maskable-512.png')
+draw(maskable, 180, 'apple-touch-icon.png')
 console.log('drawn')

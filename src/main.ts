@@ -4,16 +4,17 @@ import './styles/theme.css'
 import './styles/runtime.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
-import { loadDialogs } from '@/runtime'
+import { takeNewBuild } from '@/platform/browser/new-build'
+import { loadDialogs, loadToasts } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader } from '@/app/components'
-import { openFirstPage, startPush, startRuntime } from '@/app/launch'
+import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
 // The entry page's chunk is fetched at once, beside the entry, not after it runs.
-if (hasPage(ENTRY_PAGE)) void pageLoader(ENTRY_PAGE)()
+const entryPage = hasPage(ENTRY_PAGE) ? pageLoader(ENTRY_PAGE)().catch(() => undefined) : Promise.resolve()
 
 setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
 config()
@@ -24,7 +25,16 @@ const app = createApp(App)
 app.use(createPinia())
 startPush()
 openFirstPage()
-app.mount('#app')
+const firstAnswer = startFirstCalls()
+takeNewBuild()
+// One frame for the shell, the first page and its first cards, when they are all at hand soon.
+const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
+void Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]).then(() => app.mount('#app'))
 
-// Dialog code is not in the entry; fetch it once the first page is up.
+// Toast and dialog code is not in the entry; fetch it once the first page is up, so it is
+// at hand (and in the offline cache, registered then too) before anything needs it.
+window.setTimeout(() => {
+  void loadToasts()
+  void import('@/platform/browser/offline').then((o) => o.startOffline())
+}, 1000)
 window.setTimeout(() => void loadDialogs(), 1500)

@@ -128,6 +128,8 @@ type ById = { id: Id }
 
 // Universes
 export const getZoneList = (p: Page) => post<Paged<Zone>>('/zone/lists', p, auth)
+/** The first page of the universe market, asked while the app starts when the universe tab opens first. */
+export const FIRST_ZONES = 'zone/lists p=1'
 export const getZoneHotList = (p: Page) => post<Paged<Zone>>('/zone/hotlists', p, auth)
 export const getZoneNewList = (p: Page) => post<Paged<Zone>>('/zone/newslists', p, auth)
 export function getZoneSearchList(p: { module: 'user'; keyword: string; p: number }): Promise<Envelope<Paged<SearchUser>>>

@@ -2,6 +2,9 @@ import { platform } from '@/platform'
 import { watchEffect } from 'vue'
 import { createRuntime, navigator, pageTitle, parseAddress, type Navigator } from '@/runtime'
 import { useSession } from '@/store'
+import { STORAGE_KEYS } from '@/store/keys'
+import { FIRST_ZONES, getZoneList } from '@/api/community'
+import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
 import { pushTarget } from './push-routing'
 import { bannersAllowed } from '@/pages/notice-set/switches'
@@ -42,4 +45,20 @@ export function startPush(): void {
   const session = useSession()
   session.tryGetClientId().catch(() => undefined)
   session.handlePush(pushTarget)
+}
+
+/** How long the first frame may wait for the universe list: on a slow network the shell shows first. */
+export const FIRST_FRAME_WAIT_MS = 250
+
+/**
+ * The universe list is what the first screen waits for: when that tab opens first with a
+ * session, its first page is asked now, beside the page's code, not after the page mounts.
+ * Resolves when the answer is in (or after a short wait), so that the shell, the page and its
+ * first cards can be drawn in one frame instead of three.
+ */
+export function startFirstCalls(): Promise<void> {
+  const top = navigator().state.stack.at(-1)
+  if (top?.name !== ENTRY_PAGE || !platform().storage.get(STORAGE_KEYS.token)) return Promise.resolve()
+  headStart(FIRST_ZONES, () => getZoneList({ p: 1 }))
+  return headStartAnswered(FIRST_ZONES, FIRST_FRAME_WAIT_MS)
 }

@@ -144,6 +144,8 @@ export interface InstallRequest {
   force: boolean
   /** Where the package was downloaded from. */
   source: string
+  /** The version name the package brings (a resource package becomes the installed version). */
+  version?: string
 }
 
 export interface Installer {

@@ -1,5 +1,3 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style/index'
 import { holdBack } from './current'
 
 /**
@@ -11,22 +9,44 @@ export const TOAST_MS = 2000
 
 let loadingShown = false
 
+// Toast code is not in the entry either: it loads on the first toast (or soon after start,
+// see `loadToasts`), and what is asked before it arrives is shown once it has.
+type ToastModule = typeof import('./toasts')
+let toasts: ToastModule | null = null
+let toastsLoading: Promise<ToastModule> | null = null
+let waiting: ((t: ToastModule) => void) | null = null
+
+export const loadToasts = (): Promise<ToastModule> =>
+  (toastsLoading ??= import('./toasts').then((t) => {
+    toasts = t
+    waiting?.(t)
+    waiting = null
+    return t
+  }))
+
+/** Runs now when the toast code is here, else once it is; a later call replaces an earlier one still waiting. */
+function withToasts(fn: (t: ToastModule) => void): void {
+  if (toasts) return fn(toasts)
+  waiting = fn
+  void loadToasts()
+}
+
 export function toast(message: string, durationMs = TOAST_MS): void {
   if (!message) return
   loadingShown = false
-  showToast({ message, duration: durationMs, forbidClick: false, wordBreak: 'break-word' })
+  withToasts((t) => t.showToast({ message, duration: durationMs, forbidClick: false, wordBreak: 'break-word' }))
 }
 
 /** `mask` blocks touches while it shows. */
 export function showLoading(message = '加载中', options: { mask?: boolean } = {}): void {
   loadingShown = true
-  showLoadingToast({ message, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' })
+  withToasts((t) => t.showLoadingToast({ message, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  withToasts((t) => t.closeToast())
 }
 
 export function isLoadingShown(): boolean {

@@ -1,5 +1,4 @@
-import { md5 } from '@noble/hashes/legacy.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+import { md5Hex } from './md5'
 
 /** A flat record of request parameters, as screens pass them. */
 export type Params = Record<string, unknown>
@@ -27,7 +26,7 @@ export function signatureInput(params: Params, key: string): string {
 }
 
 export function signature(params: Params, key: string): string {
-  return bytesToHex(md5(utf8ToBytes(signatureInput(params, key)))).toUpperCase()
+  return md5Hex(signatureInput(params, key)).toUpperCase()
 }
 
 /** A copy of the parameters with `timestamp` and `sign` added; the caller's record is untouched. */

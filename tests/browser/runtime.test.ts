@@ -82,7 +82,7 @@ describe('the runtime in a real page', () => {
     await expect.poll(() => stack(page)).toEqual(['universe', 'set'])
     await dragDown(page, 180, 200, 160)
     await page.waitForTimeout(300)
-    expect(await page.locator('[data-page="set"] .van-pull-refresh').count()).toBe(0)
+    expect(await page.locator('[data-page="set"] .l-pull').count()).toBe(0)
     expect((await events(page)).filter((e) => e.endsWith('refresh'))).toEqual(['universe refresh'])
     await page.close()
   })

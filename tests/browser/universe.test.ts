@@ -193,6 +193,8 @@ describe('the universe tab', () => {
     await snap(page, 'update-dialog')
 
     const restarted = page.waitForEvent('load')
+    // After the restart the tab asks for versions again.
+    const askedAgain = restarted.then(() => page.waitForResponse((r) => r.url().includes('/api/common/versions'), LATER))
     await dialog.getByRole('button', { name: '立即更新' }).tap()
     await dialog.getByRole('progressbar').waitFor()
     await expect(dialog.getByRole('button', { name: '暂不升级' }).count()).resolves.toBe(0)
@@ -202,10 +204,16 @@ describe('the universe tab', () => {
     expect(seen).toContain(100)
     expect(seen.slice(0, seen.indexOf(100))).toEqual([...seen.slice(0, seen.indexOf(100))].sort((a, b) => a - b))
 
-    // The browser serves this build still, so after the restart the same offer comes again.
-    await expect.poll(() => universe(page).getByRole('dialog').locator('h2').textContent(), LATER).toBe('发现新版本 1.3.4')
-    await universe(page).getByRole('dialog').getByRole('button', { name: '暂不升级' }).tap()
-    await expect.poll(() => page.locator('.l-tabbar').isVisible()).toBe(true)
+    // The package's version is the installed one now: the same update is not offered again.
+    await askedAgain
+    await page.waitForTimeout(500)
+    expect(await universe(page).getByRole('dialog').count()).toBe(0)
+    expect(await page.locator('.l-tabbar').isVisible()).toBe(true)
+    await page.reload()
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
+    await page.waitForResponse((r) => r.url().includes('/api/common/versions'), LATER)
+    await page.waitForTimeout(500)
+    expect(await universe(page).getByRole('dialog').count()).toBe(0)
     await page.close()
   })
 

@@ -40,7 +40,7 @@ export function browserPlatform(options: BrowserPlatformOptions): Platform {
     images,
     system: browserSystem(options.version, options.versionCode),
     push: browserPush(options.pushUrl),
-    installer: browserInstaller,
+    installer: browserInstaller(options.version),
     host: browserHost(),
   }
 }

@@ -1,5 +1,8 @@
 import type { KeyValueStore } from '../ports'
 
+/** Records of the device itself (the installed resource package) start with this; the app's storage never sees or clears them. */
+export const DEVICE_PREFIX = 'device:'
+
 /** Each key under its own name, values as JSON text. */
 export function browserStorage(backing: Storage = window.localStorage): KeyValueStore {
   return {
@@ -19,7 +22,8 @@ export function browserStorage(backing: Storage = window.localStorage): KeyValue
       backing.removeItem(key)
     },
     clear() {
-      backing.clear()
+      const keys = Array.from({ length: backing.length }, (_, i) => backing.key(i) ?? '')
+      for (const key of keys) if (!key.startsWith(DEVICE_PREFIX)) backing.removeItem(key)
     },
   }
 }

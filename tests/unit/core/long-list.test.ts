@@ -51,6 +51,11 @@ describe('the long list', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(500)
     wrapper = mountList()
     await nextTick()
+    // Before its first look the list draws one phone screen from the top, without a margin.
+    expect(drawn()).toHaveLength(9)
+    // The test DOM reports no sizes: a resize makes it look.
+    window.dispatchEvent(new Event('resize'))
+    await nextTick()
     // 500 px of screen and 200 below it at 100 px a row.
     expect(drawn()).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(wrapper.find('article').attributes('aria-setsize')).toBe('2000')

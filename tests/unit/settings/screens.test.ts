@@ -237,7 +237,7 @@ describe('web view', () => {
   afterEach(() => vi.useRealTimers())
 
   it('takes its page away on every return and loads it afresh 500 ms later', async () => {
-    // The test DOM loads no frame pages (it prints a line saying so); the frame element is what counts.
+    // The frame gets an empty page of the test set-up's own; the frame element is what counts.
     const url = 'http://127.0.0.1:8080/activity/?1/#/composite-list?token=tok-9'
     const w = await mountPage(app, WebView, `/pages/web-view/index?${new URLSearchParams({ url })}`)
     vi.useFakeTimers()

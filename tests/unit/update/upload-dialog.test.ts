@@ -129,7 +129,7 @@ describe('the update dialog', () => {
     finish({ status: 200, file })
     await flush()
     await flush()
-    expect(installs).toEqual([{ file, request: { kind: 'resource', force: true, source: 'http://127.0.0.1:8080/packages/u.wgt' } }])
+    expect(installs).toEqual([{ file, request: { kind: 'resource', force: true, source: 'http://127.0.0.1:8080/packages/u.wgt', version: '1.3.4' } }])
     expect(dialog()!.textContent).toContain('立即更新')
     expect(restarts).toBe(1)
   })

@@ -1,0 +1,20 @@
+// Every bench figure, in the order they run. A new figure is a module beside this one and one line here.
+import type { Figure } from './kit'
+import { entrySize } from './entry-size'
+import { firstCard } from './first-card'
+import { longList } from './long-list'
+import { serviceLoad } from './service-load'
+import { shopOrders, shopPages } from './shop'
+import { assetFigures } from './assets'
+import { universeDetail } from './universe-detail'
+
+export const FIGURES: Figure[] = [
+  entrySize,
+  firstCard,
+  longList,
+  { name: 'shop-pages', run: async (b) => b.print(await shopPages(b.browser, b.service.base, await b.visitor(b.service))) },
+  { name: 'universe-detail', run: async (b) => b.print(await universeDetail(b.browser)) },
+  { name: 'service-load', run: async (b) => b.print(await serviceLoad()) },
+  { name: 'shop-orders', run: async (b) => b.print(await shopOrders()) },
+  { name: 'assets', run: async (b) => b.print(await assetFigures()) },
+]

@@ -1,0 +1,193 @@
+// What every bench figure shares: the built app and floor, a service, a browser, and ways to
+// watch a page over the DevTools protocol without running anything in it while it loads.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { createService } from '../../service/app'
+import { phoneContext } from '../../tests/browser/phone'
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+export const CPU_SLOWDOWN = 4
+/** The built app; the floor is built into `bench-floor/` inside it. */
+export const DIST = 'dist'
+
+/** One printed line: the app's figure beside the floor's, with the figure the app must stay within. */
+export interface Line {
+  label: string
+  app: number
+  floor?: number
+  unit: string
+  /** The app's limit: an absolute figure, or a multiple of the floor ("1.5x"). */
+  limit?: number | `${number}x`
+  digits?: number
+}
+
+export interface Service {
+  base: string
+  dbFile: string
+  close(): Promise<void>
+}
+
+export interface Bench {
+  browser: Browser
+  /** The shared service on the seeded database; figures that change data start their own. */
+  service: Service
+  startService(): Promise<Service>
+  /** A signed-in visitor of a service (created on first use). */
+  visitor(service: Service): Promise<Visitor>
+  report(lines: Line[]): void
+  /** Lines a figure words itself. */
+  print(lines: string[]): void
+}
+
+export interface Figure {
+  name: string
+  run(bench: Bench): Promise<void>
+}
+
+export interface Visitor {
+  token: string
+  user: unknown
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+export const gzKiB = (file: string) => gzipSync(readFileSync(file)).length / 1024
+
+/** The built file a served address stands for (app and floor are both served from the build). */
+export function builtFile(url: string): string | null {
+  const path = join(DIST, decodeURIComponent(new URL(url).pathname))
+  return existsSync(path) && path.endsWith('.js') ? path : null
+}
+
+export async function startService(): Promise<Service> {
+  const dir = mkdtempSync(join(tmpdir(), 'lunetra-bench-'))
+  const dbFile = join(dir, 'db.sqlite')
+  const app = await createService({ dbFile, dataDir: dir, staticDir: DIST, log: false })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const address = app.server.address()
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  return {
+    base,
+    dbFile,
+    async close() {
+      await app.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function newVisitor(service: Service): Promise<Visitor> {
+  const mobile = `199${String(Date.now() % 1e8).padStart(8, '0')}`
+  const res = await fetch(`${service.base}/dev/account`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile }),
+  })
+  const body = (await res.json()) as { data: { userinfo: { token: string } } }
+  return { token: body.data.userinfo.token, user: body.data.userinfo }
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  close(): Promise<void>
+}
+
+/**
+ * A phone already signed in, at 4x CPU unless told otherwise. The only script it adds is an
+ * Element Timing observer that reports through a DevTools binding: nothing polls in the page.
+ */
+export async function phone(bench: Bench, visitor: Visitor, opts: { cpu?: number } = {}): Promise<Phone> {
+  const context = await phoneContext(bench.browser)
+  // A plain script text: the bundler would add helpers to a function that the page does not have.
+  await context.addInitScript(`
+    localStorage.setItem('token', ${JSON.stringify(JSON.stringify(visitor.token))});
+    localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(visitor.user))});
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) {
+        if (typeof window.__benchPaint === 'function') window.__benchPaint(e.identifier + ' ' + (e.renderTime || e.loadTime));
+      });
+    }).observe({ type: 'element', buffered: true });
+  `)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: '__benchPaint' })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu ?? CPU_SLOWDOWN })
+  return { context, page, cdp, close: () => context.close() }
+}
+
+/** Resolves with the paint time (ms since navigation) of the element marked `elementtiming=identifier`. */
+export function paintOf(p: Phone, identifier: string, timeoutMs = 30_000): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no paint of "${identifier}" in ${timeoutMs} ms`)), timeoutMs)
+    const onCall = (event: { name: string; payload: string }) => {
+      const [id, time] = event.payload.split(' ')
+      if (event.name !== '__benchPaint' || id !== identifier) return
+      clearTimeout(timer)
+      p.cdp.off('Runtime.bindingCalled', onCall)
+      resolve(Number(time))
+    }
+    p.cdp.on('Runtime.bindingCalled', onCall)
+  })
+}
+
+export interface Fetched {
+  url: string
+  type: string
+  /** ms since navigation */
+  sentAt: number
+  doneAt?: number
+}
+
+/** Every request of the page with its times in the page's own clock (read once the page is done). */
+export async function watchRequests(p: Phone): Promise<() => Promise<Fetched[]>> {
+  await p.cdp.send('Network.enable')
+  const seen = new Map<string, { url: string; type: string; wall: number; mono: number; done?: number }>()
+  p.cdp.on('Network.requestWillBeSent', (e) => {
+    seen.set(e.requestId, { url: e.request.url, type: e.type ?? '', wall: e.wallTime, mono: e.timestamp })
+  })
+  p.cdp.on('Network.loadingFinished', (e) => {
+    const r = seen.get(e.requestId)
+    if (r) r.done = e.timestamp
+  })
+  return async () => {
+    const origin = (await p.page.evaluate(() => performance.timeOrigin)) as number
+    return [...seen.values()].map((r) => ({
+      url: r.url,
+      type: r.type,
+      sentAt: r.wall * 1000 - origin,
+      doneAt: r.done === undefined ? undefined : (r.wall + (r.done - r.mono)) * 1000 - origin,
+    }))
+  }
+}
+
+function limitText(line: Line): string {
+  if (line.limit === undefined) return ''
+  const d = line.digits ?? 0
+  if (typeof line.limit === 'number') return `≤ ${line.limit.toFixed(d)}`
+  return `≤ ${line.limit} floor`
+}
+
+function verdict(line: Line): string {
+  if (line.limit === undefined) return ''
+  const max = typeof line.limit === 'number' ? line.limit : line.floor === undefined ? NaN : parseFloat(line.limit) * line.floor
+  if (Number.isNaN(max) || Number.isNaN(line.app)) return '?'
+  return line.app <= max ? 'ok' : 'OVER'
+}
+
+/** The figures as a table: app, floor, the ratio, the limit and whether the app keeps it. */
+export function printLines(lines: Line[]): void {
+  for (const line of lines) {
+    const d = line.digits ?? 0
+    const app = `${line.app.toFixed(d)} ${line.unit}`
+    const floor = line.floor === undefined ? '' : `${line.floor.toFixed(d)} ${line.unit}`
+    const ratio = line.floor ? `${(line.app / line.floor).toFixed(2)}x` : ''
+    console.log(
+      `${line.label.padEnd(44)} app ${app.padStart(12)}   floor ${floor.padStart(12)}   ${ratio.padStart(6)}   ${limitText(line).padEnd(14)} ${verdict(line)}`,
+    )
+  }
+}

@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest'
+
+const shown = () =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent?.trim())
+
+describe('toasts asked before their code has arrived', () => {
+  it('show the last one asked, once it arrives, and a loading indicator hidden meanwhile never shows', async () => {
+    // A fresh copy of the facade whose toast code has not been fetched yet.
+    vi.resetModules()
+    const ui = await import('@/runtime/ui')
+    ui.showLoading()
+    ui.hideLoading()
+    ui.toast('第一条')
+    ui.toast('第二条')
+    expect(shown()).toEqual([])
+    await ui.loadToasts()
+    await vi.waitFor(() => expect(shown()).toEqual(['第二条']))
+
+    // Once here, toasts show at once.
+    ui.showLoading('加载中')
+    await vi.waitFor(() => expect(shown()).toEqual(['加载中']))
+    ui.hideLoading()
+    await vi.waitFor(() => expect(shown()).toEqual([]))
+  })
+})
