@@ -7,8 +7,6 @@ import { iconFontFile } from './scripts/vite-icon-font.ts'
 
 const serviceUrl = process.env.LUNETRA_SERVICE ?? 'http://127.0.0.1:8080'
 
-/** Addresses the service answers: never from the offline cache (answers, tokens, pictures). */
-const SERVICE_PATHS = ['/api', '/kefu', '/activity', '/site', '/download', '/push', '/uploads', '/seed', '/packages', '/dev', '/web']
 
 // Installable, and alive offline: the shell and every page's code are cached by a service
 // worker; nothing the service answers is. A new build waits for the next launch.
@@ -35,8 +33,11 @@ const offline = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
     globIgnores: ['bench-floor/**'],
+    // The app is opened at its root (pages live in the hash); every other address, the
+    // service's own pages included, goes to the network.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [new RegExp(`^(${SERVICE_PATHS.join('|')})(/|$)`), /\.html$/],
+    navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
+    // Nothing the service answers is kept: no answers, tokens or pictures.
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     clientsClaim: false,
@@ -45,7 +46,7 @@ const offline = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue') as Plugin, iconFontFile() as Plugin, ...(offline as Plugin[])],
+  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue', 'src/runtime/toasts.ts') as Plugin, iconFontFile() as Plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -55,7 +56,7 @@ export default defineConfig({
     host: '127.0.0.1',
     // `npm run dev` talks to the development service on its own port.
     proxy: Object.fromEntries(
-      [...SERVICE_PATHS.filter((p) => p !== '/web'), '/zc.html', '/ys.html'].map(
+      ['/api', '/kefu', '/activity', '/site', '/download', '/push', '/uploads', '/seed', '/packages', '/dev', '/zc.html', '/ys.html'].map(
         (p) => [p, { target: serviceUrl, changeOrigin: false }],
       ),
     ),

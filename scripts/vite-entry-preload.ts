@@ -2,9 +2,10 @@ import type { Plugin } from 'vite'
 
 /**
  * Adds modulepreload links for the entry page's chunk and its imports to the built
- * index.html, so the first page arrives beside the entry instead of after it runs.
+ * index.html, so the first page arrives beside the entry instead of after it runs; and
+ * for any other module named (the toasts, which must be at hand even if the network goes).
  */
-export function entryPagePreload(pageFile: string): Plugin {
+export function entryPagePreload(pageFile: string, ...alsoFiles: string[]): Plugin {
   return {
     name: 'lunetra-entry-page-preload',
     apply: 'build',
@@ -14,7 +15,8 @@ export function entryPagePreload(pageFile: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
+        const chunkOf = (file: string) => chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
+        const page = chunkOf(pageFile)
         if (!page) return []
         const files = new Set<string>()
         const walk = (name: string) => {
@@ -25,6 +27,10 @@ export function entryPagePreload(pageFile: string): Plugin {
           chunk.imports.forEach(walk)
         }
         walk(page.fileName)
+        for (const file of alsoFiles) {
+          const chunk = chunkOf(file)
+          if (chunk) walk(chunk.fileName)
+        }
         const css = [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])])
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const })),

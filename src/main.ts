@@ -13,7 +13,9 @@ import { hasPage, pageLoader } from '@/app/components'
 import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
-// The entry page's chunk is fetched at once, beside the entry, not after it runs.
+// The entry page's chunk is fetched at once, beside the entry, not after it runs; so is the
+// toast code (preloaded from index.html too), which must be here if the network goes away.
+void loadToasts()
 const entryPage = hasPage(ENTRY_PAGE) ? pageLoader(ENTRY_PAGE)().catch(() => undefined) : Promise.resolve()
 
 setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
@@ -31,10 +33,7 @@ takeNewBuild()
 const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
 void Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]).then(() => app.mount('#app'))
 
-// Toast and dialog code is not in the entry; fetch it once the first page is up, so it is
-// at hand (and in the offline cache, registered then too) before anything needs it.
-window.setTimeout(() => {
-  void loadToasts()
-  void import('@/platform/browser/offline').then((o) => o.startOffline())
-}, 1000)
+// Dialog code is not in the entry; fetch it once the first page is up, so it is at hand (and
+// in the offline cache, registered then too) before anything needs it.
+window.setTimeout(() => void import('@/platform/browser/offline').then((o) => o.startOffline()), 1000)
 window.setTimeout(() => void loadDialogs(), 1500)

@@ -1,34 +1,47 @@
 /**
  * A call the app starts while it is still starting, for the first page to take up when it
- * asks the same thing: the answer is on its way before the page's code has even arrived.
- * An answer not taken up soon is dropped, so nothing stale is ever shown.
+ * asks the same thing: the answer is there before the page's code has even run. Only an
+ * answer already in is handed over: a call still on its way (or one that failed, which never
+ * answers) leaves the page to ask itself, so its own loading and failure states hold. An
+ * answer not taken up soon is dropped, so nothing stale is ever shown.
  */
 const HEAD_START_MS = 10_000
 
-const started = new Map<string, { at: number; answer: Promise<unknown> }>()
-
-export function headStart<T>(key: string, call: () => Promise<T>, now = Date.now()): void {
-  started.set(key, { at: now, answer: call() })
+interface Started {
+  at: number
+  settled: Promise<void>
+  answered: boolean
+  answer?: unknown
 }
 
-/** The answer of a call started early under `key`, once; undefined when there is none (or it is too old). */
+const started = new Map<string, Started>()
+
+export function headStart<T>(key: string, call: () => Promise<T>, now = Date.now()): void {
+  const entry: Started = { at: now, answered: false, settled: Promise.resolve() }
+  entry.settled = call().then((answer) => {
+    entry.answer = answer
+    entry.answered = true
+  })
+  started.set(key, entry)
+}
+
+/** The answer of a call started early under `key`, once, if it is in; undefined otherwise. */
 export function takeHeadStart<T>(key: string, now = Date.now()): Promise<T> | undefined {
   const found = started.get(key)
   started.delete(key)
-  if (!found || now - found.at > HEAD_START_MS) return undefined
-  return found.answer as Promise<T>
+  if (!found?.answered || now - found.at > HEAD_START_MS) return undefined
+  return Promise.resolve(found.answer as T)
 }
 
-/** Resolves once the call started under `key` has answered (or failed), or after `capMs`, whichever comes first. */
+/** Resolves once the call started under `key` has answered, or after `capMs` (a failed call never answers). */
 export function headStartAnswered(key: string, capMs: number): Promise<void> {
   const found = started.get(key)
   if (!found) return Promise.resolve()
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, capMs)
-    const done = () => {
+    void found.settled.then(() => {
       clearTimeout(timer)
       resolve()
-    }
-    found.answer.then(done, done)
+    })
   })
 }

@@ -15,7 +15,7 @@ const allowCalls = (page: Page) => page.unroute('**/api/**')
 /** The pull-down's track is back at the top: the indicator has ended. */
 const trackAtRest = (page: Page, name: string) =>
   onPage(page, name)
-    .locator('.van-pull-refresh__track')
+    .locator('.l-pull__track')
     .evaluate((el) => ['', 'none', 'translate3d(0px, 0px, 0px)', 'translate3d(0px, 0px, 0px)'].includes(el.style.transform))
 
 describe('a service that does not answer', () => {

@@ -1,19 +1,47 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { FIRST_ZONES } from '@/api/community'
 import { startFirstCalls } from '@/app/launch'
-import { headStart, takeHeadStart } from '@/utils/head-start'
+import { headStart, headStartAnswered, takeHeadStart } from '@/utils/head-start'
 import { json } from '../../support/fake-platform'
-import { setupUnitApp } from '../../support/app-harness'
+import { flush, setupUnitApp } from '../../support/app-harness'
 
 describe('a call started early', () => {
-  it('is taken up once, soon, and never when it has grown old', async () => {
+  it('is taken up once it has answered, only once, and never when it has grown old', async () => {
     headStart('a', () => Promise.resolve('answer'), 1_000)
+    await flush()
     await expect(takeHeadStart('a', 5_000)).resolves.toBe('answer')
     expect(takeHeadStart('a', 5_000)).toBeUndefined()
 
     headStart('b', () => Promise.resolve('stale'), 1_000)
+    await flush()
     expect(takeHeadStart('b', 11_001)).toBeUndefined()
     expect(takeHeadStart('never started')).toBeUndefined()
+  })
+
+  it('still on its way, or failed (never answering), leaves the page to ask itself', async () => {
+    let answer: (v: string) => void = () => undefined
+    headStart('slow', () => new Promise<string>((resolve) => (answer = resolve)))
+    headStart('failed', () => new Promise<string>(() => undefined))
+    await flush()
+    expect(takeHeadStart('slow')).toBeUndefined()
+    expect(takeHeadStart('failed')).toBeUndefined()
+    answer('late')
+  })
+
+  it('lets the first frame wait for its answer, but not for one that never comes', async () => {
+    headStart('quick', () => Promise.resolve(1))
+    await headStartAnswered('quick', 60_000)
+    vi.useFakeTimers()
+    headStart('never', () => new Promise(() => undefined))
+    let done = false
+    void headStartAnswered('never', 250).then(() => (done = true))
+    await vi.advanceTimersByTimeAsync(249)
+    expect(done).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toBe(true)
+    vi.useRealTimers()
+    takeHeadStart('quick')
+    takeHeadStart('never')
   })
 
   it.each([
@@ -25,7 +53,7 @@ describe('a call started early', () => {
     if (token) app.platform.storage.set('token', token)
     app.platform.answer = () => json({ code: 1, msg: 'ok', data: { data: [{ id: 1 }], current_page: 1, last_page: 1 } })
     app.nav.switchTab(first)
-    startFirstCalls()
+    await startFirstCalls()
     const early = takeHeadStart(FIRST_ZONES)
     expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(asks ? ['/api/zone/lists'] : [])
     if (asks) await expect(early).resolves.toMatchObject({ data: { data: [{ id: 1 }] } })
