@@ -152,6 +152,20 @@ describe('giving', () => {
   })
 })
 
+describe('giving without a number on record', () => {
+  it('sends no code at load; "获取验证码" asks for one', async () => {
+    useSession().setUserInfo({ ...user, mobile: '' })
+    app.platform.storage.set('setBlindInfo', { type: 'collection', id: 21, image: '', name: '星海巨鲸', avatar: '', nickname: '', number: 7, counts: 100 })
+    answerByPath(app, { '/sms/sendSms': { code: 1, msg: '发送成功', data: null } })
+    const w = await mountPage(app, GiveConfirm, '/pages/give-confirm/index?sourceid=0xabc')
+    expect(calls('/sms/sendSms')).toHaveLength(0)
+    expect(w.text()).toContain('#7/100')
+    await tapButton(w, '获取验证码')
+    expect(calls('/sms/sendSms')[0].body).toMatchObject({ id: 21, sourceid: '0xabc', event: 'objto' })
+    expect(w.text()).toContain('s 重新获取')
+  })
+})
+
 describe('invite', () => {
   it('saving with no poster loaded fails', async () => {
     answerByPath(app, { '/common/getposter': { code: 1, msg: '', data: [] } })
