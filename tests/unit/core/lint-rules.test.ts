@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ESLint } from 'eslint'
 
 const eslint = new ESLint({ cwd: process.cwd() })
+
+// The first run loads the whole lint configuration and its parsers: slow on a busy machine.
+beforeAll(() => eslint.lintText('', { filePath: 'src/utils/warm.ts' }), 60_000)
 
 /** The rules that fire on `code` as if it were the file at `path`. */
 async function firing(path: string, code: string): Promise<string[]> {
@@ -20,11 +23,11 @@ describe('lint keeps the layers and the page addresses', () => {
     ['a typed page address', 'src/pages/x/a.ts', "export const a = '/pages/me/index'", ['no-restricted-syntax']],
     ['a page address in a template literal', 'src/components/a.ts', 'export const a = (id: string) => `/pages/me/index?id=${id}`', ['no-restricted-syntax']],
     ['the runtime spelling its own address grammar', 'src/runtime/address.ts', "export const PREFIX = '/pages/'", []],
-  ])('%s', async (_case, path, code, rules) => {
+  ])('%s', { timeout: 20_000 }, async (_case, path, code, rules) => {
     expect(await firing(path, code)).toEqual(rules)
   })
 
-  it('refuses a typed page address in a template', async () => {
+  it('refuses a typed page address in a template', { timeout: 20_000 }, async () => {
     const vue = `<script setup lang="ts">\nimport { push } from '@/runtime'\n</script>\n<template><button type="button" @click="push('/pages/me/index')">x</button></template>\n`
     expect(await firing('src/pages/x/index.vue', vue)).toEqual(['vue/no-restricted-syntax'])
   })
