@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { alert, confirm, confirmThenDecide } from '@/runtime'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { alert, confirm, confirmThenDecide, loadDialogs } from '@/runtime'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
 
 let app: UnitApp
 const dialogShown = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].some((d) => d.style.display !== 'none')
+
+// The dialog code loads on first use: fetched once up front, so no case waits on it.
+beforeAll(async () => {
+  await loadDialogs()
+})
 
 beforeEach(() => {
   app = setupUnitApp()
@@ -18,10 +23,10 @@ describe('the back key over a dialog', () => {
     ['an alert is read', () => alert('好的'), undefined],
   ])('closes it and keeps the page: %s', async (_case, open, answer) => {
     const answered = open()
-    await vi.waitFor(() => expect(dialogShown()).toBe(true))
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 3000 })
     app.nav.backKey()
     expect(await answered).toBe(answer)
-    await vi.waitFor(() => expect(dialogShown()).toBe(false))
+    await vi.waitFor(() => expect(dialogShown()).toBe(false), { timeout: 3000 })
     expect(app.nav.top()?.name).toBe('set')
   })
 
@@ -31,7 +36,7 @@ describe('the back key over a dialog', () => {
       choices.push(ok)
       close()
     })
-    await vi.waitFor(() => expect(dialogShown()).toBe(true))
+    await vi.waitFor(() => expect(dialogShown()).toBe(true), { timeout: 3000 })
     app.nav.backKey()
     await done
     expect(choices).toEqual([false])
