@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { devCall, hash, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, atRest, devCall, hash, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -19,6 +19,12 @@ async function cashier(page: Page, tap: () => Promise<void>): Promise<Page> {
   return tab
 }
 
+/** No serious or critical finding on what the page shows now. */
+async function accessible(page: Page) {
+  await atRest(page)
+  expect(await accessibilityFindings(page)).toEqual([])
+}
+
 const ordersOf = (token: string, status = 'all') =>
   serviceCall<{ data: Array<{ orderid: string; status: string }> }>('/orders/lists', { status, p: 1 }, token).then((r) => r.data.data)
 
@@ -29,6 +35,7 @@ describe('buying', () => {
     const { token } = await openSignedIn(page, `/pages/product-details/index?id=${id}`)
     await showing(page, 'product-details')
     await expect.poll(() => onPage(page, 'product-details').textContent()).toContain('旅途纪念卡')
+    await accessible(page)
     await button(page, 'product-details', '立即购买').tap()
 
     await showing(page, 'order-confirm')
@@ -39,6 +46,7 @@ describe('buying', () => {
     await expect.poll(() => confirm.locator('.oc__foot-sum').textContent()).toBe('￥37.50')
     await confirm.getByRole('radio').nth(1).check()
     await snap(page, 'shop-order-confirm')
+    await accessible(page)
 
     const tab = await cashier(page, () => button(page, 'order-confirm', '确认支付').tap())
     await expect.poll(() => tab.textContent('body')).toContain('￥37.50')
@@ -48,11 +56,13 @@ describe('buying', () => {
 
     await expect.poll(() => dialog(page).textContent(), { timeout: 5000 }).toContain('是否支付成功')
     await snap(page, 'shop-outcome')
+    await accessible(page)
     await dialogButton(page, '支付成功').tap()
     await showing(page, 'me-order')
     const row = onPage(page, 'me-order').locator('.orders__item').first()
     await expect.poll(() => row.textContent()).toContain('已完成')
     await expect.poll(() => row.textContent()).toContain('完成时间：')
+    await accessible(page)
     expect((await ordersOf(token)).map((o) => o.status)).toEqual(['paid'])
   })
 
@@ -81,6 +91,7 @@ describe('buying', () => {
     await expect.poll(() => detail.textContent()).toContain('订单待支付')
     await expect.poll(() => detail.textContent()).toContain(waiting.orderid)
     await snap(page, 'shop-order-detail')
+    await accessible(page)
     const tab = await cashier(page, () => button(page, 'order-detail', '立即支付').tap())
     await tab.getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => tab.textContent('#message')).toContain('支付成功')
@@ -146,6 +157,7 @@ describe('lottery', () => {
     await expect.poll(() => details.locator('.pd__bar').textContent()).toContain('已抽签 未公布')
     await expect.poll(() => details.locator('.pd__lot-row').count()).toBe(1)
     await snap(page, 'shop-lottery-signed')
+    await accessible(page)
 
     await devCall('/dev/shop/draw', { id })
     await page.reload()
@@ -180,5 +192,22 @@ describe('orders list', () => {
     await dialogButton(page, '确定').tap()
     await expect.poll(() => onPage(page, 'me-order').locator('.orders__item').first().textContent()).toContain('已取消')
     expect((await ordersOf(token)).map((o) => o.status)).toEqual(['expired'])
+  })
+})
+
+describe('the other shop pages', () => {
+  it.each([
+    ['collection', ''],
+    ['ranking', ''],
+    ['market', ''],
+    ['collection-stay', ''],
+    ['pay-success', ''],
+    ['me-order', '?type=expired'],
+  ])('%s has no serious or critical accessibility finding', async (name, query) => {
+    const page = await phone()
+    await openSignedIn(page, `/pages/${name}/index${query}`)
+    await showing(page, name)
+    await page.waitForLoadState('networkidle')
+    await accessible(page)
   })
 })
