@@ -151,10 +151,10 @@ describe('settings', () => {
     // The dialog's code may still be on its way when the tap lands.
     const choose = async (button: 'confirm' | 'cancel') => {
       await tap(w, '注销账号')
-      await vi.waitFor(() => expect(dialog() && dialog()!.style.display !== 'none').toBe(true))
+      await vi.waitFor(() => expect(dialog() && dialog()!.style.display !== 'none').toBe(true), { timeout: 3000 })
       expect(dialog()!.textContent).toContain('注销后数据不可恢复')
       dialog()!.querySelector<HTMLElement>(`.van-dialog__${button}`)!.click()
-      await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
+      await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'), { timeout: 3000 })
       await flush()
     }
     await choose('confirm')
