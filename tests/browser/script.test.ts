@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { atRest, baseUrl, onPage, openSignedIn, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, snap, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 const PICTURE = 'src/static/images/tab_jujia.png'
@@ -30,6 +30,7 @@ describe('script tab', () => {
     await expect.poll(() => firstNames(page).then((n) => n[0])).toBe('雾港来信')
     await atRest(page)
     await snap(page, 'script-tab')
+    expect(await accessibilityFindings(page)).toEqual([])
 
     for (const [label, first, heading] of [
       ['发行方', '星火发行', '入驻发行方'],
@@ -40,6 +41,7 @@ describe('script tab', () => {
       await expect.poll(() => firstNames(page).then((n) => n[0])).toBe(first)
       await tab.getByRole('heading', { name: heading }).waitFor()
       expect(await tab.locator('.script__hot').count()).toBe(0)
+      expect(await accessibilityFindings(page)).toEqual([])
     }
     // A row without a description shows its intro.
     await tab.getByText('简介：古风主题场馆，提供汉服妆造。').waitFor()
@@ -78,6 +80,8 @@ describe('script tab', () => {
     await form.getByRole('button', { name: /选择省/ }).tap()
     const picker = page.locator('.van-cascader')
     await picker.getByText('请选择班级').waitFor()
+    await atRest(page)
+    expect(await accessibilityFindings(page)).toEqual([])
     for (const region of ['广东省', '深圳市', '南山区']) await picker.locator('.van-cascader__option:visible', { hasText: region }).first().tap()
     await form.getByRole('button', { name: '广东省/深圳市/南山区' }).waitFor()
     await form.getByPlaceholder('输入详细地址').fill('科技园路1号')
@@ -87,6 +91,7 @@ describe('script tab', () => {
     await form.getByPlaceholder('请输入联系人姓名').fill('林雾')
     await atRest(page)
     await snap(page, 'script-stay-venue')
+    expect(await accessibilityFindings(page)).toEqual([])
     await form.getByRole('button', { name: '提交' }).tap()
     await expectToast(page, '提交成功，请等待审核')
     await showing(page, 'script')

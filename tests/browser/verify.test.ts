@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { atRest, freshMobile, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, atRest, freshMobile, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -60,6 +60,9 @@ describe('identity card and face check', () => {
     await showing(page, 'auth-face')
     // The fake camera's picture plays inside the round frame.
     await expect.poll(() => onPage(page, 'auth-face').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+    // Between the form's toast and the tip: a toast is drawn as a dialog without a name.
+    await atRest(page)
+    expect(await accessibilityFindings(page)).toEqual([])
     await expect.poll(() => toastText(page).textContent(), { timeout: 15_000 }).toBe('请正面看向镜头')
     await snap(page, 'verify-face')
     await showing(page, 'auth-success', 20_000)
@@ -71,6 +74,7 @@ describe('identity card and face check', () => {
     expect(await verified(token)).toBe(1)
     await atRest(page)
     await snap(page, 'verify-result')
+    expect(await accessibilityFindings(page)).toEqual([])
 
     // Back through the form, which has forgotten the number, to the Me tab.
     await onPage(page, 'auth-success').getByRole('button', { name: '返回' }).tap()
@@ -127,6 +131,7 @@ describe('bank card', () => {
     await dialog.getByLabel('验证码').fill(code)
     await atRest(page)
     await snap(page, 'verify-bank-code')
+    expect(await accessibilityFindings(page)).toEqual([])
     await dialog.getByRole('button', { name: '确定' }).tap()
     await showing(page, 'auth-success')
     await expect.poll(() => onPage(page, 'auth-success').locator('dd').allTextContents()).toEqual(['苏月白', masked(number)])
@@ -161,6 +166,7 @@ describe('Alipay', () => {
     await result.waitFor()
     await atRest(page)
     await snap(page, 'verify-alipay-result')
+    expect(await accessibilityFindings(page)).toEqual([])
     await press(result.getByRole('button', { name: '认证成功' }))
     await showing(page, 'me')
     await (await meBadge(page)).waitFor()
