@@ -41,6 +41,7 @@ describe('script tab', () => {
       await expect.poll(() => firstNames(page).then((n) => n[0])).toBe(first)
       await tab.getByRole('heading', { name: heading }).waitFor()
       expect(await tab.locator('.script__hot').count()).toBe(0)
+      await atRest(page)
       expect(await accessibilityFindings(page)).toEqual([])
     }
     // A row without a description shows its intro.
