@@ -1,11 +1,13 @@
 // Prints the app's figures beside a bare Vue floor. A benchmark, not a test: it always exits 0.
 // `npm run bench -- first-card long-list` runs only the figures named.
-import { rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { readdirSync, rmSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { build } from 'vite'
 import { launch } from '../tests/browser/phone'
 import { FIGURES } from './bench/figures'
 import { DIST, newVisitor, printLines, startService, type Bench, type Service, type Visitor } from './bench/kit'
+
+const floorPages = () => readdirSync('scripts/bench-floor').filter((f) => f.endsWith('.html'))
 
 async function main() {
   const wanted = process.argv.slice(2)
@@ -19,7 +21,12 @@ async function main() {
     base: '/bench-floor/',
     logLevel: 'warn',
     plugins: [],
-    build: { outDir: join('../..', DIST, 'bench-floor'), emptyOutDir: true },
+    build: {
+      outDir: join('../..', DIST, 'bench-floor'),
+      emptyOutDir: true,
+      // Every floor page beside the bare list (the shop's, the universe detail's) is built too.
+      rollupOptions: { input: Object.fromEntries(floorPages().map((f) => [f.replace(/\.html$/, ''), resolve('scripts/bench-floor', f)])) },
+    },
   })
 
   const service = await startService()
