@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accountFor, latestSms, onPage, openSignedIn, serviceCall, serviceGet, snap, still, toastText, usePhones } from './phone'
+import { accessibilityFindings, accountFor, atRest, latestSms, onPage, openSignedIn, serviceCall, serviceGet, snap, still, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 const PICTURE = 'src/static/images/tab_yuzhou.png'
@@ -9,6 +9,11 @@ type Account = Awaited<ReturnType<typeof accountFor>>
 const screen = (page: Page, name: string) => onPage(page, name)
 const expectToast = (page: Page, text: string) => expect.poll(() => toastText(page).textContent()).toBe(text)
 const landsOn = (page: Page, name: string) => page.waitForFunction((n) => location.hash.startsWith(`#/pages/${n}/index`), name)
+/** No serious finding on what the screen shows now (dialogs, sheets and open replies included). */
+async function accessible(page: Page) {
+  await atRest(page)
+  expect(await accessibilityFindings(page)).toEqual([])
+}
 const unique = () => String(Date.now() % 1e6) + Math.floor(Math.random() * 100)
 
 /** A universe of the account's own, made through the service, with its id. */
@@ -67,6 +72,7 @@ describe('trends of a universe', () => {
 
     // A reply to the owner's trend, then a reply to that reply.
     await line(page, 'universe-all-comment', '欢迎来到这里').getByRole('button', { name: '回复' }).tap()
+    await accessible(page)
     await all.getByPlaceholder(`回复 ${owner.user.nickname}`).fill('谢谢宇宙主')
     await all.getByRole('button', { name: '发送' }).tap()
     await expect.poll(() => line(page, 'universe-all-comment', '谢谢宇宙主').count()).toBe(1)
@@ -83,6 +89,7 @@ describe('trends of a universe', () => {
     const like = () => line(page, 'universe-all-comment', '欢迎来到这里').locator('.l-cline__act').first()
     await like().tap()
     await expect.poll(() => like().getAttribute('aria-pressed')).toBe('true')
+    await accessible(page)
     await expect.poll(() => like().textContent()).toContain('1')
     await like().tap()
     await expect.poll(() => like().getAttribute('aria-pressed')).toBe('false')
@@ -157,6 +164,7 @@ describe('owning a universe', () => {
     await choosePicture(page, () => post.getByRole('button', { name: '插入图片' }).tap())
     await expect.poll(() => post.locator('.l-editor__area img').count()).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)
+    await accessible(page)
     await post.getByRole('button', { name: '立即发布' }).tap()
     await expectToast(page, '发布成功')
     await landsOn(page, 'me-universe')
@@ -164,13 +172,19 @@ describe('owning a universe', () => {
     await edited.locator('.l-zone__main').tap()
     await landsOn(page, 'universe-detail')
     const detail = screen(page, 'universe-detail')
+    await detail.getByRole('button', { name: '全部公告' }).tap()
+    await landsOn(page, 'universe-all-bulletin')
+    await expect.poll(() => screen(page, 'universe-all-bulletin').getByText('周六晚一起看极光').count()).toBe(1)
+    await accessible(page)
+    await page.goBack()
+    await landsOn(page, 'universe-detail')
     await detail.getByRole('button', { name: '极光观测夜' }).tap()
     await landsOn(page, 'universe-annouce-detail')
     const read = screen(page, 'universe-annouce-detail')
     await expect.poll(() => read.locator('.ad__name').textContent()).toBe('极光观测夜')
     await expect.poll(() => read.locator('.ad__content').textContent()).toContain('集合地点见下图')
     await expect.poll(() => read.locator('.ad__content img').getAttribute('src')).toMatch(/\/uploads\/[a-f0-9]+\.png$/)
-    await still(page)
+    await accessible(page)
     await snap(page, 'community-announcement')
   })
 
@@ -191,6 +205,7 @@ describe('owning a universe', () => {
     await transfer.getByPlaceholder('请输入短信验证码').fill(await latestSms(owner.mobile, 'zone'))
     await transfer.getByRole('button', { name: '确定转移' }).tap()
     await expect.poll(() => page.locator('.van-dialog__header').textContent()).toBe('转移提醒')
+    await accessible(page)
     await page.locator('.van-dialog__confirm').tap()
     await landsOn(page, 'me-universe')
     await expect.poll(() => mine.locator('.l-zone').filter({ hasText: zone.name }).count()).toBe(0)
@@ -211,6 +226,7 @@ describe('people', () => {
     await search.getByRole('button', { name: '搜索' }).tap()
     const row = search.locator('.l-user').filter({ hasText: nickname })
     await expect.poll(() => row.count()).toBe(1)
+    await accessible(page)
     await row.getByRole('button', { name: `关注 ${nickname}` }).tap()
     await expect.poll(() => row.locator('.l-user__follow').textContent()).toContain('已关注')
     await row.locator('.l-user__name').tap()
@@ -224,6 +240,7 @@ describe('people', () => {
     const fans = screen(page, 'universe-user-fans')
     await expect.poll(() => fans.locator('.l-nav__title').textContent()).toBe('Ta的粉丝')
     await expect.poll(() => fans.locator('.l-user').filter({ hasText: me.user.nickname as string }).count()).toBe(1)
+    await accessible(page)
     await page.goBack()
     await profile.locator('.up__follow').tap()
     await expect.poll(() => count('粉丝').textContent()).toBe('0')
@@ -235,6 +252,8 @@ describe('people', () => {
     await openSignedIn(page, `/pages/universe-user/index?id=${other.user.id}`)
     const profile = screen(page, 'universe-user')
     await profile.getByRole('button', { name: '更多' }).tap()
+    await expect.poll(() => page.locator('.van-action-sheet__item').filter({ hasText: '举报' }).isVisible()).toBe(true)
+    await accessible(page)
     await page.locator('.van-action-sheet__item').filter({ hasText: '举报' }).tap()
     await landsOn(page, 'universe-report')
     const report = screen(page, 'universe-report')
@@ -245,6 +264,7 @@ describe('people', () => {
     const box = report.getByPlaceholder('请详细描述举报原因')
     await box.fill('多次发布骚扰信息')
     await expect.poll(() => report.locator('.ur__count').textContent()).toBe('8/200')
+    await accessible(page)
     const sent: unknown[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/zone/createReport')) sent.push(r.postDataJSON())
