@@ -1,26 +1,31 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, usePhones } from './phone'
 
 const phone = usePhones()
 
 const SIGNED_OUT = ['login', 'h5-login', 'download']
-const PAGES: Array<[name: string, query?: string]> = [
-  ['universe'], ['collection'], ['script'], ['me'],
-  ['login'], ['h5-login'], ['download'],
-  ['password', 'phone=13900000001'], ['password-add', 'phone=13900000001&codes=1234'], ['password-edit'], ['password-set'],
-  ['user-info-set'], ['user-info'], ['set'], ['security-set'], ['phone-edit'], ['phone-bind'], ['about'], ['logout'],
-  ['notice-set'], ['feedback'], ['feedback-record', 'type=0'], ['customer-service'], ['system-notice'],
-  ['system-notice-detail', 'id=1'], ['active'], ['web-view', 'url=https%3A%2F%2Fexample.com%2F'],
-  ['invite'], ['invite-record'], ['me-blind'], ['me-collection'], ['me-universe'], ['collection-details', 'id=1'],
-  ['give-first', 'id=1'], ['give-confirm', 'id=1&sourceid=13900000002'], ['give-record'],
-  ['product-details', 'id=1'], ['order-confirm', 'id=1'],
-  ['universe-search'], ['universe-user', 'id=1'], ['universe-user-fans', 'id=1'], ['universe-user-focus', 'id=1'],
-  ['universe-user-universe', 'id=1'], ['universe-all-user', 'id=1'], ['universe-all-comment', 'id=1'],
-  ['universe-detail', 'id=1'], ['universe-report', 'id=1'], ['universe-created'], ['universe-transfer', 'id=1'],
-  ['market'], ['ranking'], ['collection-stay'], ['me-order', 'type=all'], ['order-detail', 'id=1'], ['pay-success', 'id=1'],
-  ['universe-all-bulletin', 'id=1'], ['universe-annouce-detail', 'id=1'], ['universe-post-annouce', 'id=1'],
-  ['script-stay'], ['auth-before'], ['auth-sfz'], ['auth-face'], ['auth-yhk'], ['auth-aliy'], ['auth-success'],
+
+/** What a page needs in its address to show something; every other page opens bare. */
+const QUERIES: Record<string, string> = {
+  password: 'phone=13900000001',
+  'password-add': 'phone=13900000001&codes=1234',
+  'feedback-record': 'type=0',
+  'web-view': 'url=https%3A%2F%2Fexample.com%2F',
+  'give-confirm': 'id=1&sourceid=13900000002',
+  'me-order': 'type=all',
+}
+const WITH_ID = [
+  'system-notice-detail', 'collection-details', 'give-first', 'product-details', 'order-confirm', 'order-detail',
+  'pay-success', 'universe-user', 'universe-user-fans', 'universe-user-focus', 'universe-user-universe',
+  'universe-all-user', 'universe-all-comment', 'universe-all-bulletin', 'universe-detail', 'universe-report',
+  'universe-transfer', 'universe-annouce-detail', 'universe-post-annouce',
 ]
+
+/** Every page the app has code for, so a new page is checked as soon as it exists. */
+const PAGES: Array<[name: string, query?: string]> = readdirSync('src/pages', { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(`src/pages/${d.name}/index.vue`))
+  .map((d) => [d.name, QUERIES[d.name] ?? (WITH_ID.includes(d.name) ? 'id=1' : undefined)])
 
 describe('every page', () => {
   it.each(PAGES)('%s has no serious or critical accessibility finding', async (name, query) => {
