@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { entryPagePreload } from './scripts/vite-entry-preload.ts'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
+import { pageNames } from './scripts/vite-page-names.ts'
 
 const serviceUrl = process.env.LUNETRA_SERVICE ?? 'http://127.0.0.1:8080'
 
@@ -46,7 +47,7 @@ const offline = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue', 'src/runtime/toasts.ts') as Plugin, iconFontFile() as Plugin, ...(offline as Plugin[])],
+  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue', 'src/runtime/toasts.ts') as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

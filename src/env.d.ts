@@ -23,3 +23,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-names' {
+  /** The pages that exist: folders of `src/pages` with an `index.vue`. */
+  const names: string[]
+  export default names
+}

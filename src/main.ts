@@ -9,7 +9,7 @@ import { loadDialogs, loadToasts } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
-import { hasPage, pageLoader } from '@/app/components'
+import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
 import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
@@ -31,7 +31,11 @@ const firstAnswer = startFirstCalls()
 takeNewBuild()
 // One frame for the shell, the first page and its first cards, when they are all at hand soon.
 const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
-void Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]).then(() => app.mount('#app'))
+void Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]).then(() => {
+  app.mount('#app')
+  // The other pages' loaders, once the first frame is painted.
+  window.requestAnimationFrame(() => window.setTimeout(preloadPageCode, 0))
+})
 
 // Dialog code is not in the entry; fetch it once the first page is up, so it is at hand (and
 // in the offline cache, registered then too) before anything needs it.
