@@ -33,16 +33,25 @@ describe('blind boxes', () => {
     await accessible(page)
     await button(page, 'me-blind', '开启').tap()
     await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('确定要开启盲盒吗？')
+    // The page notes when the reveal shows, when the opened box replaces the closed one and when
+    // the result shows; timers may run late under load but never early.
+    await page.evaluate(() => {
+      const marks: Record<string, number> = {}
+      ;(window as unknown as { marks: typeof marks }).marks = marks
+      new MutationObserver(() => {
+        const box = document.querySelector('.l-reveal__box')?.getAttribute('src') ?? ''
+        if (box.includes('mh_mkd')) marks.closed ??= performance.now()
+        if (box.includes('mh_kld')) marks.opened ??= performance.now()
+        if (document.querySelector('[aria-label="开启结果"]')) marks.result ??= performance.now()
+      }).observe(document.body, { subtree: true, childList: true, attributes: true })
+    })
     await dialogButton(page, '确定').tap()
-
-    // The closed box pulses, gives way to the opened one at 2 s, and the result shows at 2.2 s.
-    const reveal = page.locator('.l-reveal')
-    await reveal.waitFor()
-    const shownAt = Date.now()
-    await expect.poll(() => reveal.locator('img.l-reveal__box').getAttribute('src'), { timeout: 4000 }).toContain('mh_kld')
     const result = page.getByRole('dialog', { name: '开启结果' })
     await result.waitFor()
-    expect(Date.now() - shownAt).toBeGreaterThan(1900)
+    const marks = await page.evaluate(() => (window as unknown as { marks: Record<string, number> }).marks)
+    expect(marks.opened - marks.closed).toBeGreaterThanOrEqual(1990)
+    expect(marks.result - marks.closed).toBeGreaterThanOrEqual(2190)
+    expect(marks.result).toBeGreaterThan(marks.opened)
     const won = (await result.locator('.l-result__name').textContent())!.trim()
     expect(['熔岩星', '冰晶星', '潮汐星', '极光星·隐藏款']).toContain(won)
     await snap(page, 'assets-box-result')
