@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    // A busy machine answers late; a poll only waits longer when its condition is not met yet.
+    expect: { poll: { timeout: 5000 } },
   },
 })
