@@ -84,7 +84,7 @@ describe('the back key', () => {
 
   it.each([
     ['slides a closing page out as it slid in', 'no-preference', (ms: number) => ms >= 150],
-    ['closes at once when less motion is asked for', 'reduce', (ms: number) => ms < 100],
+    ['closes at once when less motion is asked for', 'reduce', (ms: number) => ms < 1],
   ] as const)('%s', async (_name, reducedMotion, fits) => {
     const page = await phone()
     await page.emulateMedia({ reducedMotion })
@@ -92,21 +92,23 @@ describe('the back key', () => {
     await onPage(page, 'me').getByRole('button', { name: '系统通知' }).tap()
     await onPage(page, 'system-notice').getByRole('heading', { name: '系统通知' }).waitFor()
     await still(page)
-    // How long the closed page stays in sight after the tap on its arrow.
+    // The animation the closing page gets as it starts to leave, read from its style.
     await page.evaluate(() => {
-      const w = window as unknown as { tapped: number; gone: number }
-      document.addEventListener('click', () => (w.tapped = performance.now()), { capture: true })
+      const w = window as unknown as { leave?: { name: string; ms: number } }
       new MutationObserver(() => {
-        if (!w.gone && !document.querySelector('[data-page="system-notice"]')) w.gone = performance.now()
-      }).observe(document.body, { childList: true, subtree: true })
+        const el = document.querySelector('[data-page="system-notice"].l-page-leave-active')
+        if (!el || w.leave) return
+        const style = getComputedStyle(el)
+        w.leave = { name: style.animationName, ms: parseFloat(style.animationDuration) * 1000 }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] })
     })
     await onPage(page, 'system-notice').getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => hash(page)).toBe('#/pages/me/index')
-    const shownFor = () => page.evaluate(() => {
-      const w = window as unknown as { tapped: number; gone: number }
-      return w.gone ? w.gone - w.tapped : null
-    })
-    await expect.poll(shownFor).not.toBeNull()
-    expect(fits((await shownFor())!)).toBe(true)
+    const leave = () => page.evaluate(() => (window as unknown as { leave?: { name: string; ms: number } }).leave ?? null)
+    await expect.poll(leave).not.toBeNull()
+    const { name, ms } = (await leave())!
+    expect(name).toBe('l-page-out')
+    expect(fits(ms)).toBe(true)
+    await expect.poll(() => page.locator('[data-page="system-notice"]').count()).toBe(0)
   })
 })
