@@ -25,6 +25,7 @@ describe('script tab', () => {
     const page = await phone()
     const { mobile } = await openSignedIn(page, '/pages/script/index')
     await showing(page, 'script')
+    await expect.poll(() => page.title()).toBe('剧家 - Lunetra')
     const tab = onPage(page, 'script')
     await expect.poll(() => tab.locator('.script__hot-item').count()).toBe(6)
     await expect.poll(() => firstNames(page).then((n) => n[0])).toBe('雾港来信')
