@@ -50,16 +50,10 @@ describe('script tab', () => {
 
     await tab.getByRole('tab', { name: '剧本' }).tap()
     await expect.poll(() => firstNames(page).then((n) => n[0])).toBe('雾港来信')
-    // The universe page may not be part of this build yet: then the runtime logs the address it was asked for.
-    const asked: string[] = []
-    page.on('console', (m) => asked.push(m.text()))
     await tab.getByRole('button', { name: '进入宇宙' }).first().tap()
-    const universe = onPage(page, 'universe-detail')
-    await expect.poll(async () => (await universe.count()) > 0 || asked.some((l) => l.includes('/pages/universe-detail/index?id=31'))).toBe(true)
-    if ((await universe.count()) > 0) {
-      expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('/pages/universe-detail/index?id=31')
-      await page.goBack()
-    }
+    await showing(page, 'universe-detail')
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('/pages/universe-detail/index?id=31')
+    await page.goBack()
     await showing(page, 'script')
 
     await tab.getByRole('tab', { name: '场馆' }).tap()
