@@ -27,11 +27,12 @@ export function entryPagePreload(pageFile: string, ...alsoFiles: string[]): Plug
           chunk.imports.forEach(walk)
         }
         walk(page.fileName)
+        // Only the first page's styles block the first paint; the others' come with their import.
+        const css = [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])])
         for (const file of alsoFiles) {
           const chunk = chunkOf(file)
           if (chunk) walk(chunk.fileName)
         }
-        const css = [...files].flatMap((f) => [...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? [])])
         return [
           ...[...files].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: '/' + f }, injectTo: 'head' as const })),
           ...css.map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: '', href: '/' + f }, injectTo: 'head' as const })),
