@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accessibilityFindings, atRest, devCall, hash, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
 
-const phone = usePhones()
+const phones = usePhones()
+/** A phone whose every step gives up, and says where, well before the journey's own time runs out. */
+async function phone(): Promise<Page> {
+  const page = await phones()
+  page.setDefaultTimeout(20_000)
+  return page
+}
 
 const showing = (page: Page, name: string) => onPage(page, name).waitFor()
 const button = (page: Page, screen: string, name: string | RegExp) => onPage(page, screen).getByRole('button', { name, exact: true })
@@ -29,7 +35,7 @@ const ordersOf = (token: string, status = 'all') =>
   serviceCall<{ data: Array<{ orderid: string; status: string }> }>('/orders/lists', { status, p: 1 }, token).then((r) => r.data.data)
 
 describe('buying', () => {
-  it('buys a direct sale, pays on the cashier page, answers "支付成功" and finds the order completed', async () => {
+  it('buys a direct sale, pays on the cashier page, answers "支付成功" and finds the order completed', { timeout: 120_000 }, async () => {
     const page = await phone()
     const id = await product({ name: '旅途纪念卡', price: '12.50', total_num: 20, buy_num: 3 })
     const { token } = await openSignedIn(page, `/pages/product-details/index?id=${id}`)
@@ -66,7 +72,7 @@ describe('buying', () => {
     expect((await ordersOf(token)).map((o) => o.status)).toEqual(['paid'])
   })
 
-  it('answers "支付失败" while the order still waits, then pays it from the order detail', async () => {
+  it('answers "支付失败" while the order still waits, then pays it from the order detail', { timeout: 120_000 }, async () => {
     const page = await phone()
     const id = await product({ name: '晨星书签', price: '6.60', total_num: 20 })
     const { token } = await openSignedIn(page, `/pages/order-confirm/index?id=${id}`)
@@ -144,7 +150,7 @@ describe('buying', () => {
 })
 
 describe('lottery', () => {
-  it('signs up, the draw runs, and the winner pays', async () => {
+  it('signs up, the draw runs, and the winner pays', { timeout: 120_000 }, async () => {
     const page = await phone()
     const id = await product({ name: '彗星信使', gettype: 2, price: '8.80', total_num: 3, start_in: -60, end_in: 3600 })
     const { token } = await openSignedIn(page, `/pages/product-details/index?id=${id}`)
