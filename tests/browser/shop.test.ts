@@ -25,10 +25,11 @@ async function cashier(page: Page, tap: () => Promise<void>): Promise<Page> {
   return tab
 }
 
-/** No serious or critical finding on what the page shows now. */
+/** No serious or critical finding on what the page shows now (a check that never ends fails, and says so). */
 async function accessible(page: Page) {
   await atRest(page)
-  expect(await accessibilityFindings(page)).toEqual([])
+  const late = new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('axe did not finish in 20 s')), 20_000))
+  expect(await Promise.race([accessibilityFindings(page), late])).toEqual([])
 }
 
 const ordersOf = (token: string, status = 'all') =>
