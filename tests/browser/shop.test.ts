@@ -28,8 +28,15 @@ async function cashier(page: Page, tap: () => Promise<void>): Promise<Page> {
 /** No serious or critical finding on what the page shows now (a check that never ends fails, and says so). */
 async function accessible(page: Page) {
   await atRest(page)
-  const late = new Promise<never>((_resolve, reject) => setTimeout(() => reject(new Error('axe did not finish in 20 s')), 20_000))
-  expect(await Promise.race([accessibilityFindings(page), late])).toEqual([])
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('axe did not finish in 20 s')), 20_000)
+  })
+  try {
+    expect(await Promise.race([accessibilityFindings(page), late])).toEqual([])
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 const ordersOf = (token: string, status = 'all') =>
