@@ -166,7 +166,10 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     const mobile = input.text('mobile').trim()
     if (!isMobile(mobile)) return fail('请输入正确的手机号')
     const password = input.text('password')
+    const known = stores.users.byMobile(mobile)
+    if (known) return ok(signIn(stores, known, input.text('cid'), ctx.now()))
     const hash = password ? await hashPassword(password) : null
+    // Another call may have made the account while the password was hashed.
     const user =
       stores.users.byMobile(mobile) ??
       stores.users.create({ mobile, password_hash: hash, nickname: newNickname(), createtime: ctx.seconds() })
