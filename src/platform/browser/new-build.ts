@@ -4,10 +4,20 @@
 
 export const offlineSupported = () => typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext
 
-/** Activates a worker that waits with a newer build and reloads; false when none waits. */
-export async function takeWaiting(reg: ServiceWorkerRegistration): Promise<boolean> {
+const TRIED_KEY = 'device:newBuildTried'
+
+/**
+ * Activates a worker that waits with a newer build and reloads; false when none waits. At
+ * launch (`oncePerSession`) a worker that will not take over must not reload the app at every
+ * launch: one try a session.
+ */
+export async function takeWaiting(reg: ServiceWorkerRegistration, oncePerSession = false): Promise<boolean> {
   const waiting = reg.waiting
   if (!waiting || !navigator.serviceWorker.controller) return false
+  if (oncePerSession) {
+    if (sessionStorage.getItem(TRIED_KEY)) return false
+    sessionStorage.setItem(TRIED_KEY, '1')
+  }
   await new Promise<void>((resolve) => {
     navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true })
     waiting.postMessage({ type: 'SKIP_WAITING' })
@@ -19,5 +29,5 @@ export async function takeWaiting(reg: ServiceWorkerRegistration): Promise<boole
 }
 
 export function takeNewBuild(): void {
-  if (offlineSupported()) void navigator.serviceWorker.getRegistration().then((reg) => (reg ? takeWaiting(reg) : false))
+  if (offlineSupported()) void navigator.serviceWorker.getRegistration().then((reg) => (reg ? takeWaiting(reg, true) : false))
 }
