@@ -5,7 +5,7 @@ import './styles/runtime.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
 import { takeNewBuild } from '@/platform/browser/new-build'
-import { loadDialogs, loadToasts } from '@/runtime'
+import { loadDialogs, loadToasts, navigator } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
@@ -31,7 +31,10 @@ const firstAnswer = startFirstCalls()
 takeNewBuild()
 // One frame for the shell, the first page and its first cards, when they are all at hand soon.
 const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
-void Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]).then(() => {
+// Another first page (a link, a notification) mounts at once.
+const entryFirst = navigator().state.stack.at(-1)?.name === ENTRY_PAGE
+const ready = entryFirst ? Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]) : Promise.resolve()
+void ready.then(() => {
   app.mount('#app')
   // The other pages' loaders, once the first frame is painted.
   window.requestAnimationFrame(() => window.setTimeout(preloadPageCode, 0))
