@@ -116,6 +116,17 @@ describe('collection details', () => {
     },
   })
 
+  it.each([
+    ['refused', { code: 0, msg: '藏品不存在或已转赠', data: null }, '藏品不存在或已转赠'],
+    ['answered without a record', { code: 1, msg: '', data: null }, '藏品不存在'],
+  ])('a record %s shows why, not an empty card with blank pictures', async (_, answer, text) => {
+    answerByPath(app, { '/userobjs/show': answer })
+    const w = await mountPage(app, CollectionDetails, '/pages/collection-details/index?id=404')
+    expect(w.find('.l-empty').text()).toContain(text)
+    expect(w.findAll('img:not(.l-empty__image)')).toHaveLength(0)
+    expect(w.text()).not.toContain('藏品拥有者')
+  })
+
   it('copies only what is there, and "转赠" stores the hand-over record before the recipient page', async () => {
     answerByPath(app, { '/userobjs/show': detail({}) })
     const w = await mountPage(app, CollectionDetails, '/pages/collection-details/index?id=21')
