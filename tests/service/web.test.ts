@@ -24,6 +24,10 @@ describe('web pages', () => {
     expect(res.body).toContain('<meta name="viewport"')
     expect(res.body).toContain('lang="zh-CN"')
     expect(res.body).toContain(text)
+    // A page naming no icon makes the browser ask for /favicon.ico, which nothing serves.
+    const icon = /<link rel="icon" href="([^"]+)"/.exec(res.body)?.[1] ?? ''
+    const picture = await get(icon)
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, expect.stringContaining('image/svg+xml')])
   })
 
   it('tells the web sites whose session a token is', async () => {

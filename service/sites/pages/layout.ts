@@ -14,6 +14,7 @@ export function mobilePage({ title, body, script }: PageParts): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, viewport-fit=cover">
 <meta name="format-detection" content="telephone=no">
+<link rel="icon" href="/seed/logo.svg" type="image/svg+xml">
 <title>${title}</title>
 <style>
   :root { --accent: ${ACCENT}; --ink: #1F1A33; --muted: #6B6780; --ground: #F6F4FC; }
