@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import Detail from '@/pages/universe-detail/index.vue'
+import AnnouceDetail from '@/pages/universe-annouce-detail/index.vue'
 import { bannerAddress } from '@/pages/universe-detail/detail'
 import { config } from '@/utils/config'
 import { json } from '../../support/fake-platform'
@@ -149,5 +150,20 @@ describe('the universe detail', () => {
     expect(app.platform.sent.map(servicePath)).toEqual(['/common/__token__', '/zone/trendsubmit', '/zone/ajaxtrends'])
     expect(toast).toHaveBeenCalledWith('发布成功')
     expect((wrapper.find('.l-composer__input').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('announcement detail', () => {
+  beforeEach(() => {
+    app = setupUnitApp()
+  })
+  it.each([
+    ['the stored announcement', { id: 1, name: '公告一', content: '<p>正文</p>', createtime: 1700000000 }, '公告一'],
+    ['an empty state when none is stored', null, '公告不存在'],
+  ])('shows %s', async (_, stored, text) => {
+    if (stored) app.platform.storage.set('setAnnouce', stored)
+    wrapper = await mountPage(app, AnnouceDetail, '/pages/universe-annouce-detail/index')
+    expect(wrapper.text()).toContain(text)
+    expect(wrapper.findAll('.ad__card')).toHaveLength(stored ? 1 : 0)
   })
 })
