@@ -57,7 +57,8 @@ describe('finding the way without looking', () => {
     const page = await phone()
     await page.goto(`${baseUrl()}/#/pages/password/index?phone=13900000001`)
     const screen = onPage(page, 'password')
-    await screen.waitFor()
+    // The page itself, not the stand-in shown while its code loads.
+    await screen.locator('.l-field__input').first().waitFor()
     const ring = () =>
       page.evaluate(() => {
         const el = document.activeElement as HTMLElement

@@ -26,7 +26,8 @@ describe('a service that does not answer', () => {
     const universe = onPage(page, 'universe')
     await universe.getByRole('button', { name: '重新加载' }).waitFor()
     await expect.poll(() => toastText(page).textContent()).toBe(FAILURE_TEXT)
-    expect(await page.locator('.van-toast:visible').count()).toBe(1)
+    // One toast at most (it may have faded already on a busy machine), and no loading indicator.
+    expect(await page.locator('.van-toast:visible').count()).toBeLessThanOrEqual(1)
     expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
     await still(page)
     await snap(page, 'failure-universe-first-load')
@@ -88,9 +89,14 @@ describe('page code', () => {
     await pending.locator('.l-pending__sketch').waitFor()
     await still(page)
     await snap(page, 'failure-page-code-slow')
+    // Keyboard focus on the stand-in's arrow is not lost when the page takes its place.
+    await pending.getByRole('button', { name: '返回' }).focus()
     release()
     await onPage(page, 'system-notice').getByRole('heading', { name: '系统通知' }).waitFor()
     expect(await pending.count()).toBe(0)
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-page]')?.getAttribute('data-page') ?? 'none'))
+      .toBe('system-notice')
   })
 
   it('that cannot be loaded shows the bar with a way back and a retry', async () => {
