@@ -8,6 +8,12 @@ import { holdBack } from './current'
 export const TOAST_MS = 2000
 
 let loadingShown = false
+// When the message toast on screen goes (ms since the epoch); 0 while none shows.
+let messageUntil = 0
+
+// The kit draws a toast as a focusable dialog with no name. It is a status message: read out
+// when it changes, out of the tab order, and needing no name of its own.
+const ANNOUNCED = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: -1 }
 
 // Toast code is not in the entry either: it loads on the first toast (or soon after start,
 // see `loadToasts`), and what is asked before it arrives is shown once it has.
@@ -34,13 +40,22 @@ function withToasts(fn: (t: ToastModule) => void): void {
 export function toast(message: string, durationMs = TOAST_MS): void {
   if (!message) return
   loadingShown = false
-  withToasts((t) => t.showToast({ message, duration: durationMs, forbidClick: false, wordBreak: 'break-word' }))
+  messageUntil = Date.now() + durationMs
+  // Closed early (or by the kit) it is no longer there to be read.
+  const gone = () => void (messageUntil = 0)
+  withToasts((t) => t.showToast({ ...ANNOUNCED, message, duration: durationMs, forbidClick: false, wordBreak: 'break-word', onClose: gone }))
+}
+
+/** How much longer the last message toast shows (ms); 0 once it has gone or been replaced. */
+export function messageLeft(): number {
+  return Math.max(0, messageUntil - Date.now())
 }
 
 /** `mask` blocks touches while it shows. */
 export function showLoading(message = '加载中', options: { mask?: boolean } = {}): void {
   loadingShown = true
-  withToasts((t) => t.showLoadingToast({ message, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }))
+  messageUntil = 0
+  withToasts((t) => t.showLoadingToast({ ...ANNOUNCED, message, forbidClick: options.mask ?? false, duration: 0, loadingType: 'spinner' }))
 }
 
 export function hideLoading(): void {

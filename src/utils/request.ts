@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { HttpMethod } from '@/platform'
-import { hideLoading, showLoading, transportFailed } from '@/runtime'
+import { hideLoading, messageLeft, showLoading, transportFailed } from '@/runtime'
 import { config, signKey } from './config'
 import { endSession, endSessionSince, sessionEnds, storedToken } from './session'
 import { signParams, type Params } from './sign'
@@ -129,9 +129,16 @@ async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
   if (options.method === 'post' || options.method === 'get') params = signParams(params, signKey(), system.now())
 
   pending += 1
-  setTimeout(() => {
-    if (pending !== 0) showLoading('加载中')
-  }, LOADING_DELAY_MS)
+  let open = true
+  // This call has taken long enough to show it is under way; a message on screen (the answer
+  // of the call before, say) is read to its end first rather than replaced.
+  const indicate = () => {
+    if (!open) return
+    const wait = messageLeft()
+    if (wait > 0) setTimeout(indicate, wait)
+    else showLoading('加载中')
+  }
+  setTimeout(indicate, LOADING_DELAY_MS)
 
   let status: number
   let text: string
@@ -146,9 +153,11 @@ async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
     status = res.status
     text = res.text
   } catch {
+    open = false
     settle()
     return failed()
   }
+  open = false
   settle()
 
   if (status === 401) {

@@ -41,6 +41,28 @@ describe('every page', () => {
   })
 })
 
+describe('a toast on screen', () => {
+  it('is a status message, so the page it covers stays clean, as does the loading indicator', async () => {
+    const page = await phone()
+    await openSignedIn(page, '/pages/feedback/index')
+    const screen = onPage(page, 'feedback')
+    await expect.poll(() => screen.getByRole('radio').first().getAttribute('aria-checked')).toBe('true')
+    await screen.getByRole('button', { name: '提交' }).tap()
+    const message = page.getByRole('status').filter({ hasText: '输入反馈内容标题' })
+    await message.waitFor()
+    expect(await accessibilityFindings(page)).toEqual([])
+
+    // Every answer held back, so the loading indicator comes up over the page and stays.
+    await page.route('**/api/**', () => undefined)
+    await screen.getByPlaceholder('输入反馈内容标题').fill('标题')
+    await screen.getByPlaceholder('输入你想反馈的详细内容...').fill('内容')
+    await screen.getByRole('button', { name: '提交' }).tap()
+    await page.getByRole('status').filter({ hasText: '加载中' }).waitFor({ timeout: 10_000 })
+    expect(await accessibilityFindings(page)).toEqual([])
+    await page.context().close()
+  })
+})
+
 describe('finding the way without looking', () => {
   it('names the document after the page on top', async () => {
     const page = await phone()

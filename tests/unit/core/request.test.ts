@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { get, post, pendingCalls } from '@/utils/request'
-import { isLoadingShown } from '@/runtime'
+import { isLoadingShown, toast } from '@/runtime'
 import { getUserinfo } from '@/api/user'
 import { popnotice } from '@/api/user'
 import { getQuestionLists } from '@/api/question'
@@ -62,6 +62,33 @@ describe('the loading indicator', () => {
     await second
     expect(isLoadingShown()).toBe(false)
     expect(pendingCalls()).toBe(0)
+  })
+
+  it('counts 500 ms from each call, not from an earlier call that has answered', async () => {
+    app.platform.answer = after(100)
+    await Promise.all([post('/a'), vi.advanceTimersByTimeAsync(100)])
+    app.platform.answer = after(600)
+    const second = post('/b')
+    // The first call's moment passes while the second has been under way only 400 ms.
+    await vi.advanceTimersByTimeAsync(450)
+    expect(isLoadingShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(60)
+    expect(isLoadingShown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    await second
+  })
+
+  it('leaves a message on screen to its end, then shows for a call still under way', async () => {
+    app.platform.answer = after(3000)
+    const call = post('/x')
+    toast('发布成功')
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(isLoadingShown()).toBe(false)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(isLoadingShown()).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await call
+    expect(isLoadingShown()).toBe(false)
   })
 
   it('still shows for a slow call after an invalid-session answer', async () => {

@@ -15,6 +15,9 @@ describe('toasts asked before their code has arrived', () => {
     expect(shown()).toEqual([])
     await ui.loadToasts()
     await vi.waitFor(() => expect(shown()).toEqual(['第二条']))
+    // A status message, not a nameless dialog, and no stop for the tab key.
+    const drawn = document.body.querySelector('.van-toast')!
+    expect([drawn.getAttribute('role'), drawn.getAttribute('aria-live'), drawn.getAttribute('tabindex')]).toEqual(['status', 'polite', '-1'])
 
     // Once here, toasts show at once.
     ui.showLoading('加载中')
