@@ -42,6 +42,16 @@ function listCalls(page: Page): ListCall[] {
   return calls
 }
 
+/**
+ * The market pages the tab asked for. The app asks for page 1 while it starts; when that
+ * answer is not in by the time the tab shows (a busy machine), the tab asks for page 1 itself
+ * and the early call is left unused, so a second leading page 1 is the tab's own.
+ */
+function marketPages(calls: ListCall[]): number[] {
+  const asked = calls.filter((c) => c.path === '/zone/lists').map((c) => c.p)
+  return asked[0] === 1 && asked[1] === 1 ? asked.slice(1) : asked
+}
+
 /** As a finger would: through the middle of the list, then to its end. */
 async function toBottom(page: Page) {
   await scroller(page).evaluate((el) => {
@@ -65,11 +75,13 @@ describe('the universe tab', () => {
   it('pages through a list to its end, stops asking there, and starts each order at page 1', async () => {
     const page = await phone()
     const calls = listCalls(page)
-    const answers: Array<{ current_page: number; last_page: number; rows: number }> = []
+    // The answers by page (the early page 1 and the tab's own are the same page).
+    const answers = new Map<number, { last_page: number; rows: number }>()
+    const highest = () => Math.max(0, ...answers.keys())
     page.on('response', async (res) => {
       if (!res.url().includes('/api/zone/lists')) return
       const body = (await res.json()) as { data: { current_page: number; last_page: number; data: unknown[] } }
-      answers.push({ current_page: body.data.current_page, last_page: body.data.last_page, rows: body.data.data.length })
+      answers.set(body.data.current_page, { last_page: body.data.last_page, rows: body.data.data.length })
     })
     await openSignedIn(page)
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
@@ -79,22 +91,20 @@ describe('the universe tab', () => {
 
     // Down to the end, one page at a time.
     for (let guard = 0; guard < 20; guard++) {
-      const last = answers.at(-1)
-      if (last && last.current_page >= last.last_page) break
-      const asked = answers.length
+      const at = highest()
+      if (at > 0 && at >= answers.get(at)!.last_page) break
       await toBottom(page)
-      await expect.poll(() => answers.length).toBeGreaterThan(asked)
+      await expect.poll(highest).toBeGreaterThan(at)
     }
-    const last = answers.at(-1)!
-    expect(last.current_page).toBeGreaterThan(1)
-    expect(last.current_page).toBe(last.last_page)
-    const total = answers.reduce((n, a) => n + a.rows, 0)
+    const lastPage = highest()
+    expect(lastPage).toBeGreaterThan(1)
+    expect(lastPage).toBe(answers.get(lastPage)!.last_page)
+    expect([...answers.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1))
+    const total = [...answers.values()].reduce((n, a) => n + a.rows, 0)
     // Every row is reachable: the last one is drawn at the end of a list that counts them all.
     await toBottom(page)
     await expect.poll(() => lastDrawn(page)).toEqual({ at: total, of: total })
-    expect(calls.filter((c) => c.path === '/zone/lists').map((c) => c.p)).toEqual(
-      Array.from({ length: last.last_page }, (_, i) => i + 1),
-    )
+    expect(marketPages(calls)).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1))
 
     // At the end, arriving at the bottom again asks for nothing; the next request is the new order's first page.
     const before = calls.length
@@ -145,14 +155,14 @@ describe('the universe tab', () => {
 
     for (let p = 2; p <= PAGES; p++) {
       await toBottom(page)
-      await expect.poll(() => calls.filter((c) => c.path === '/zone/lists').length).toBe(p)
+      await expect.poll(() => marketPages(calls).length).toBe(p)
       await expect.poll(async () => (await lastDrawn(page)).of).toBe(p * 20)
       // Only the rows near the screen are in the page, however long the list grows.
       expect(await cards(page).count()).toBeLessThan(20)
     }
     await toBottom(page)
     await expect.poll(() => lastDrawn(page)).toEqual({ at: PAGES * 20, of: PAGES * 20 })
-    expect(calls.filter((c) => c.path === '/zone/lists').map((c) => c.p)).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1))
+    expect(marketPages(calls)).toEqual(Array.from({ length: PAGES }, (_, i) => i + 1))
     await expect.poll(() => universe(page).getByText(`长列表${PAGES * 20}`, { exact: true }).isVisible()).toBe(true)
     await snap(page, 'universe-long-end')
 
