@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
 import type { FastifyInstance } from 'fastify'
 import { createService } from '../../service/app'
-import { dragDown, onPage, openSignedIn, snap, still, toastText, usePhones } from './phone'
+import { accessibilityFindings, dragDown, onPage, openSignedIn, snap, still, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 const FAILURE_TEXT = '网络开小差了，请稍后再试'
@@ -89,6 +89,7 @@ describe('page code', () => {
     await pending.locator('.l-pending__sketch').waitFor()
     await still(page)
     await snap(page, 'failure-page-code-slow')
+    expect(await accessibilityFindings(page)).toEqual([])
     // Keyboard focus on the stand-in's arrow is not lost when the page takes its place.
     await pending.getByRole('button', { name: '返回' }).focus()
     release()

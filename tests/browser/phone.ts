@@ -151,9 +151,13 @@ export const still = (page: Page) =>
   page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
-/** No toast left and no slide running, so the screenshot shows the screen itself. */
+/**
+ * No toast left, no slide running and no page still waiting for its code, so the screenshot
+ * (or the accessibility check) sees the screen itself, not the stand-in drawn meanwhile.
+ */
 export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((t) => getComputedStyle(t).display === 'none'))
+  await page.waitForFunction(() => !document.querySelector('[data-page]:not([aria-hidden="true"]) .l-pending__sketch'))
   await still(page)
 }
 /** The page of that name while it is the one showing. */
