@@ -47,7 +47,7 @@ const offline = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue', 'src/runtime/toasts.ts') as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
+  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue') as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -10,37 +10,50 @@ import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
-import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
+import { FIRST_FRAME_WAIT_MS, listenBackKey, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
-// The entry page's chunk is fetched at once, beside the entry, not after it runs; so is the
-// toast code (preloaded from index.html too), which must be here if the network goes away.
-void loadToasts()
-const entryPage = hasPage(ENTRY_PAGE) ? pageLoader(ENTRY_PAGE)().catch(() => undefined) : Promise.resolve()
+// The start runs as a task of its own, not inside the entry's evaluation: a stack caught
+// from there (a debugger attached to a request, say) would have the whole entry parsed again.
+queueMicrotask(start)
 
-setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
-config()
+function start(): void {
+  // The entry page's chunk was fetched beside the entry (preloaded from index.html); asking
+  // for it now links it while the rest of the start runs.
+  const entryPage = hasPage(ENTRY_PAGE) ? pageLoader(ENTRY_PAGE)().catch(() => undefined) : Promise.resolve()
 
-startRuntime(hasPage)
+  setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
+  config()
 
-const app = createApp(App)
-app.use(createPinia())
-startPush()
-openFirstPage()
-const firstAnswer = startFirstCalls()
-takeNewBuild()
-// One frame for the shell, the first page and its first cards, when they are all at hand soon.
-const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
-// Another first page (a link, a notification) mounts at once.
-const entryFirst = navigator().state.stack.at(-1)?.name === ENTRY_PAGE
-const ready = entryFirst ? Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]) : Promise.resolve()
-void ready.then(() => {
-  app.mount('#app')
-  // The other pages' loaders, once the first frame is painted.
-  window.requestAnimationFrame(() => window.setTimeout(preloadPageCode, 0))
-})
+  startRuntime(hasPage)
+  openFirstPage()
+  // The first list call leaves before anything that the first screen does not need.
+  const firstAnswer = startFirstCalls()
 
-// Dialog code is not in the entry; fetch it once the first page is up, so it is at hand (and
-// in the offline cache, registered then too) before anything needs it.
-window.setTimeout(() => void import('@/platform/browser/offline').then((o) => o.startOffline()), 1000)
-window.setTimeout(() => void loadDialogs(), 1500)
+  const app = createApp(App)
+  app.use(createPinia())
+  // One frame for the shell, the first page and its first cards, when they are all at hand soon.
+  const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
+  // Another first page (a link, a notification) mounts at once.
+  const entryFirst = navigator().state.stack.at(-1)?.name === ENTRY_PAGE
+  const ready = entryFirst ? Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]) : Promise.resolve()
+  void ready.then(() => {
+    app.mount('#app')
+    // Once the first frame is painted: the back key, the push client, a waiting new build, the
+    // toast code (a toast asked before it arrives shows when it has), then the other pages' loaders.
+    window.requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        listenBackKey()
+        startPush()
+        takeNewBuild()
+        void loadToasts().catch(() => undefined)
+        preloadPageCode()
+      }, 0),
+    )
+  })
+
+  // Dialog code is not in the entry; fetch it once the first page is up, so it is at hand (and
+  // in the offline cache, registered then too) before anything needs it.
+  window.setTimeout(() => void import('@/platform/browser/offline').then((o) => o.startOffline()), 1000)
+  window.setTimeout(() => void loadDialogs(), 1500)
+}

@@ -143,26 +143,22 @@ export interface Fetched {
   doneAt?: number
 }
 
-/** Every request of the page with its times in the page's own clock (read once the page is done). */
+/**
+ * Every request of the page with its times in the page's own clock, read from the page's
+ * resource timing once it is done. Not from the DevTools network domain: with it on, each
+ * request makes the browser capture the script's stack, which on the first one re-parses the
+ * whole entry, work a phone without DevTools attached never does.
+ */
 export async function watchRequests(p: Phone): Promise<() => Promise<Fetched[]>> {
-  await p.cdp.send('Network.enable')
-  const seen = new Map<string, { url: string; type: string; wall: number; mono: number; done?: number }>()
-  p.cdp.on('Network.requestWillBeSent', (e) => {
-    seen.set(e.requestId, { url: e.request.url, type: e.type ?? '', wall: e.wallTime, mono: e.timestamp })
-  })
-  p.cdp.on('Network.loadingFinished', (e) => {
-    const r = seen.get(e.requestId)
-    if (r) r.done = e.timestamp
-  })
-  return async () => {
-    const origin = (await p.page.evaluate(() => performance.timeOrigin)) as number
-    return [...seen.values()].map((r) => ({
-      url: r.url,
-      type: r.type,
-      sentAt: r.wall * 1000 - origin,
-      doneAt: r.done === undefined ? undefined : (r.wall + (r.done - r.mono)) * 1000 - origin,
-    }))
-  }
+  return () =>
+    p.page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        url: r.name,
+        type: r.initiatorType,
+        sentAt: r.startTime,
+        doneAt: r.responseEnd || undefined,
+      })),
+    )
 }
 
 function limitText(line: Line): string {

@@ -9,19 +9,30 @@ import { ENTRY_PAGE } from './pages'
 const pageCode = () => import('./page-code')
 const entryCode = () => import('../pages/universe/index.vue')
 
-// Each page's code is asked once: later asks get the same promise, which once settled answers
-// within the task that asks (the first page, fetched at start, then mounts in the same frame).
+// Each page's code is asked once: later asks get the same promise, and code already here can
+// be had at once (the first page, fetched at start, then draws in the app's first frame).
 // A failed load is forgotten, so the next ask tries again.
-function once(load: () => Promise<unknown>): () => Promise<unknown> {
-  let loading: Promise<unknown> | null = null
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = null
-      throw e
-    }))
+interface Once {
+  (): Promise<unknown>
+  /** The code, once it has arrived; undefined before. */
+  now(): unknown
 }
 
-const loaders = new Map<string, () => Promise<unknown>>(
+function once(load: () => Promise<unknown>): Once {
+  let loading: Promise<unknown> | null = null
+  let code: unknown
+  const ask = () =>
+    (loading ??= load().then(
+      (mod) => (code = mod),
+      (e: unknown) => {
+        loading = null
+        throw e
+      },
+    ))
+  return Object.assign(ask, { now: () => code })
+}
+
+const loaders = new Map<string, Once>(
   names.map((name) => [name, once(name === ENTRY_PAGE ? entryCode : () => pageCode().then((code) => code.loadPage(name)))]),
 )
 
@@ -32,6 +43,9 @@ export function pageLoader(name: string): () => Promise<unknown> {
   if (!load) throw new Error(`no page ${name}`)
   return load
 }
+
+/** A page's code if it has already arrived. */
+export const loadedPage = (name: string): unknown => loaders.get(name)?.now()
 
 /** Fetches the other pages' loaders ahead of the first tap. */
 export const preloadPageCode = () => void pageCode().catch(() => undefined)

@@ -10,10 +10,14 @@ import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
  * that is how the list learns that the call failed in transport, which a failed call
  * never says itself. Then `failed` is true until the next attempt, and `retry` asks
  * again for the page that failed. `ListState` draws all of this.
+ *
+ * `first` is an answer for page 1 already in (asked while the app started): a good one
+ * fills the list before its first frame, and `loaded` tells the page that it need not ask.
  */
 export function usePagedList<Row, Answer = Paged<Row>>(
   fetchPage: (p: number) => Promise<Envelope<Answer>>,
   pick: (data: Answer) => Paged<Row> = (data) => data as unknown as Paged<Row>,
+  first?: Envelope<Answer> | null,
 ) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(1)
@@ -45,6 +49,10 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     // An earlier request answering late must not overwrite a newer one.
     if (mine !== generation) return undefined
     loading.value = false
+    return take(p, res)
+  }
+
+  function take(p: number, res: Envelope<Answer>): Answer | undefined {
     if (!isOk(res)) return undefined
     const paged = pick(res.data)
     const list = paged?.data ?? []
@@ -53,6 +61,8 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     loaded.value = true
     return res.data
   }
+
+  if (first) take(1, first)
 
   return {
     rows,

@@ -22,19 +22,26 @@ let toasts: ToastModule | null = null
 let toastsLoading: Promise<ToastModule> | null = null
 let waiting: ((t: ToastModule) => void) | null = null
 
+// A failed load is forgotten, so the next toast tries again (the network may be back).
 export const loadToasts = (): Promise<ToastModule> =>
-  (toastsLoading ??= import('./toasts').then((t) => {
-    toasts = t
-    waiting?.(t)
-    waiting = null
-    return t
-  }))
+  (toastsLoading ??= import('./toasts').then(
+    (t) => {
+      toasts = t
+      waiting?.(t)
+      waiting = null
+      return t
+    },
+    (e: unknown) => {
+      toastsLoading = null
+      throw e
+    },
+  ))
 
 /** Runs now when the toast code is here, else once it is; a later call replaces an earlier one still waiting. */
 function withToasts(fn: (t: ToastModule) => void): void {
   if (toasts) return fn(toasts)
   waiting = fn
-  void loadToasts()
+  loadToasts().catch(() => undefined)
 }
 
 export function toast(message: string, durationMs = TOAST_MS): void {

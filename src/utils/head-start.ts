@@ -1,6 +1,7 @@
 /**
  * A call the app starts while it is still starting, for the first page to take up when it
- * asks the same thing: the answer is there before the page's code has even run. Only an
+ * asks the same thing: the answer is there before the page's code has even run, so the
+ * page's first frame can draw it. Only an
  * answer already in is handed over: a call still on its way (or one that failed, which never
  * answers) leaves the page to ask itself, so its own loading and failure states hold. An
  * answer not taken up soon is dropped, so nothing stale is ever shown.
@@ -26,11 +27,11 @@ export function headStart<T>(key: string, call: () => Promise<T>, now = Date.now
 }
 
 /** The answer of a call started early under `key`, once, if it is in; undefined otherwise. */
-export function takeHeadStart<T>(key: string, now = Date.now()): Promise<T> | undefined {
+export function takeHeadStart<T>(key: string, now = Date.now()): T | undefined {
   const found = started.get(key)
   started.delete(key)
   if (!found?.answered || now - found.at > HEAD_START_MS) return undefined
-  return Promise.resolve(found.answer as T)
+  return found.answer as T
 }
 
 /** Resolves once the call started under `key` has answered, or after `capMs` (a failed call never answers). */

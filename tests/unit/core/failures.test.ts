@@ -124,6 +124,19 @@ describe('a paged list', () => {
     expect(wrapper.find('[role="status"]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a good answer draws its rows in the first frame', { code: 1, msg: '', data: { data: ['early'], current_page: 1, last_page: 2 } }, ['early'], true],
+    ['a refusal leaves the list to ask itself', { code: 0, msg: 'no', data: null }, [], false],
+  ])('given page 1 already in: %s', (_case, answer, rows, loaded) => {
+    const l = usePagedList<string>((p) => get('/rows', { p }), undefined, answer as never)
+    const wrapper = mount(ListState, { props: { list: l }, slots: { default: '<ul class="rows"></ul>' } })
+    expect(l.rows.value).toEqual(rows)
+    expect(l.loaded.value).toBe(loaded)
+    expect(l.noMore.value).toBe(false)
+    expect(wrapper.find('.rows').exists()).toBe(loaded)
+    expect(app.platform.sent).toEqual([])
+  })
+
   it('whose first load fails shows the empty picture with a retry that asks again', async () => {
     app.platform.answer = offline
     const { l, wrapper } = list()

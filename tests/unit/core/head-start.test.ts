@@ -9,7 +9,7 @@ describe('a call started early', () => {
   it('is taken up once it has answered, only once, and never when it has grown old', async () => {
     headStart('a', () => Promise.resolve('answer'), 1_000)
     await flush()
-    await expect(takeHeadStart('a', 5_000)).resolves.toBe('answer')
+    expect(takeHeadStart('a', 5_000)).toBe('answer')
     expect(takeHeadStart('a', 5_000)).toBeUndefined()
 
     headStart('b', () => Promise.resolve('stale'), 1_000)
@@ -56,7 +56,7 @@ describe('a call started early', () => {
     await startFirstCalls()
     const early = takeHeadStart(FIRST_ZONES)
     expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(asks ? ['/api/zone/lists'] : [])
-    if (asks) await expect(early).resolves.toMatchObject({ data: { data: [{ id: 1 }] } })
+    if (asks) expect(early).toMatchObject({ data: { data: [{ id: 1 }] } })
     else expect(early).toBeUndefined()
   })
 })
