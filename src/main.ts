@@ -18,25 +18,23 @@ import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 queueMicrotask(start)
 
 function start(): void {
-  // The entry page's chunk was fetched beside the entry (preloaded from index.html); asking
-  // for it now links it while the rest of the start runs.
-  const entryPage = hasPage(ENTRY_PAGE) ? pageLoader(ENTRY_PAGE)().catch(() => undefined) : Promise.resolve()
-
   setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
   config()
 
   startRuntime(hasPage)
   openFirstPage()
-  // The first list call leaves before anything that the first screen does not need.
+  // The first page's code (the entry page's was fetched beside the entry, preloaded from
+  // index.html) and its first call leave before anything the first screen does not need.
+  const first = navigator().state.stack.at(-1)?.name ?? ENTRY_PAGE
+  const firstCode = hasPage(first) ? pageLoader(first)().catch(() => undefined) : Promise.resolve()
   const firstAnswer = startFirstCalls()
 
   const app = createApp(App)
   app.use(createPinia())
-  // One frame for the shell, the first page and its first cards, when they are all at hand soon.
+  // One frame for the shell, the first page and its first content, when they are all at hand
+  // soon; on a slow network the shell and the page's stand-in show first.
   const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))
-  // Another first page (a link, a notification) mounts at once.
-  const entryFirst = navigator().state.stack.at(-1)?.name === ENTRY_PAGE
-  const ready = entryFirst ? Promise.race([Promise.all([firstAnswer, entryPage]), shortWait]) : Promise.resolve()
+  const ready = Promise.race([Promise.all([firstAnswer, firstCode]), shortWait])
   void ready.then(() => {
     app.mount('#app')
     // Once the first frame is painted: the back key, the push client, a waiting new build, the

@@ -102,11 +102,15 @@ export const LOTTERY_PAGE_SIZE = 10
 const auth = { login: true }
 
 export const getGoodsList = (p: { p: number }) => get<Paged<ProductRow>>('/goods/index', p, auth)
+/** The shop's first page, asked while the app starts when the collection tab opens first. */
+export const FIRST_GOODS = 'goods/index p=1'
 export const getGoodsHotlists = (p: { p: number }) => get<Paged<ProductRow>>('/goods/hotlists', p, auth)
 export const getGoodsNostartLists = (p: { p: number }) => get<Paged<ProductRow>>('/goods/nostartlists', p, auth)
 export const getGoodsMlistsLists = (p: { p: number }) => get<Paged<ProductRow>>('/goods/mlists', p, auth)
 export const getGoodsNolists = (p: { p: number }) => get<Paged<ProductRow>>('/goods/nolists', p, auth)
 export const getGoodsDetail = (p: { id: Id }) => get<GoodsDetail>('/goods/show', p, auth)
+/** A product's details asked while the app starts, when the app opens on them. */
+export const firstGoodsDetail = (id: Id) => `goods/show id=${id}`
 export const drawbuy = (p: { id: Id }) => post<{ number: string | number }>('/goods/drawbuy', p, auth)
 export const joinlists = (p: { id: Id; p: number }) => post<LotteryEntry[]>('/goods/joinlists', p, auth)
 export const lotterylists = (p: { id: Id; p: number }) => post<LotteryEntry[]>('/goods/lotterylists', p, auth)

@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import { watchEffect } from 'vue'
-import { createRuntime, navigator, pageTitle, parseAddress, type Navigator } from '@/runtime'
+import { createRuntime, navigator, pageTitle, parseAddress, type Navigator, type Query } from '@/runtime'
 import { useSession } from '@/store'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { FIRST_ZONES, getZoneList } from '@/api/community'
+import { FIRST_GOODS, firstGoodsDetail, getGoodsDetail, getGoodsList } from '@/api/goods'
 import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
 import { pushTarget } from './push-routing'
@@ -54,18 +55,34 @@ export function startPush(): void {
   session.handlePush(pushTarget)
 }
 
-/** How long the first frame may wait for the universe list: on a slow network the shell shows first. */
+/** How long the first frame may wait for the first page's code and first answer: on a slow network the shell shows first. */
 export const FIRST_FRAME_WAIT_MS = 250
 
+/** The first call of a page that the app may open on, under the key the page takes it up by. */
+interface FirstCall {
+  key: string
+  call: () => Promise<unknown>
+}
+
+const FIRST_CALLS: Readonly<Record<string, (query: Query) => FirstCall | null>> = {
+  universe: () => ({ key: FIRST_ZONES, call: () => getZoneList({ p: 1 }) }),
+  collection: () => ({ key: FIRST_GOODS, call: () => getGoodsList({ p: 1 }) }),
+  'product-details': (query) => {
+    const id = String(query.id ?? '')
+    return id ? { key: firstGoodsDetail(id), call: () => getGoodsDetail({ id }) } : null
+  },
+}
+
 /**
- * The universe list is what the first screen waits for: when that tab opens first with a
- * session, its first page is asked now, beside the page's code, not after the page mounts.
+ * What the first screen waits for: when the app opens with a session on a page whose first
+ * call is known, that call is asked now, beside the page's code, not after the page mounts.
  * Resolves when the answer is in (or after a short wait), so that the shell, the page and its
- * first cards can be drawn in one frame instead of three.
+ * first content can be drawn in one frame instead of three.
  */
 export function startFirstCalls(): Promise<void> {
   const top = navigator().state.stack.at(-1)
-  if (top?.name !== ENTRY_PAGE || !platform().storage.get(STORAGE_KEYS.token)) return Promise.resolve()
-  headStart(FIRST_ZONES, () => getZoneList({ p: 1 }))
-  return headStartAnswered(FIRST_ZONES, FIRST_FRAME_WAIT_MS)
+  const first = top && FIRST_CALLS[top.name]?.(top.query)
+  if (!first || !platform().storage.get(STORAGE_KEYS.token)) return Promise.resolve()
+  headStart(first.key, first.call)
+  return headStartAnswered(first.key, FIRST_FRAME_WAIT_MS)
 }
