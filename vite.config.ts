@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { entryPagePreload } from './scripts/vite-entry-preload.ts'
+import { compileHints } from './scripts/vite-compile-hints.ts'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
 import { pageNames } from './scripts/vite-page-names.ts'
 
@@ -47,7 +48,7 @@ const offline = VitePWA({
 })
 
 export default defineConfig({
-  plugins: [vue(), entryPagePreload('src/pages/universe/index.vue') as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
+  plugins: [vue(), entryPagePreload('universe') as Plugin, compileHints() as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -10,7 +10,7 @@ import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
-import { FIRST_FRAME_WAIT_MS, listenBackKey, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
+import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
 // The start runs as a task of its own, not inside the entry's evaluation: a stack caught
@@ -37,11 +37,10 @@ function start(): void {
   const ready = Promise.race([Promise.all([firstAnswer, firstCode]), shortWait])
   void ready.then(() => {
     app.mount('#app')
-    // Once the first frame is painted: the back key, the push client, a waiting new build, the
+    // Once the first frame is painted: the push client, a waiting new build, the
     // toast code (a toast asked before it arrives shows when it has), then the other pages' loaders.
     window.requestAnimationFrame(() =>
       window.setTimeout(() => {
-        listenBackKey()
         startPush()
         takeNewBuild()
         void loadToasts().catch(() => undefined)

@@ -12,7 +12,7 @@ export const FIGURES: Figure[] = [
   entrySize,
   firstCard,
   longList,
-  { name: 'shop-pages', run: async (b) => b.print(await shopPages(b.browser, b.service.base, await b.visitor(b.service))) },
+  { name: 'shop-pages', run: async (b) => b.print(await shopPages(b)) },
   { name: 'universe-detail', run: async (b) => b.print(await universeDetail(b.browser)) },
   { name: 'service-load', run: async (b) => b.print(await serviceLoad()) },
   { name: 'shop-orders', run: async (b) => b.print(await shopOrders()) },

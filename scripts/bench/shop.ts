@@ -6,10 +6,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser } from 'playwright-core'
 import { createService } from '../../service/app'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 import { signParams } from '../../src/utils/sign'
+import { paintOf, phone, type Bench } from './kit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -24,51 +24,38 @@ function chunkKiB(page: string): number {
   return file ? gzipSync(readFileSync(join('dist/assets', file))).length / 1024 : NaN
 }
 
-/** When the element marked `elementtiming=mark` painted, in ms since navigation. */
-async function paintOf(browser: Browser, user: { token: string }, url: string, mark: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  await context.addInitScript(`
-    localStorage.setItem('token', ${JSON.stringify(JSON.stringify(user.token))});
-    localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(user))});
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) {
-        if (e.identifier === ${JSON.stringify(mark)}) window.__painted = e.renderTime || e.loadTime;
-      });
-    }).observe({ type: 'element', buffered: true });
-  `)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(url)
-  await page
-    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 30_000 })
-    .catch(async (e: Error) => {
-      await page.screenshot({ path: 'test-results/bench-failure.png' })
-      throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
-    })
-  const ms = await page.evaluate(() => (window as unknown as { __painted: number }).__painted)
-  await context.close()
+/** When the element marked `elementtiming=mark` painted, in ms since navigation (nothing polls in the page). */
+async function paintAt(bench: Bench, url: string, mark: string): Promise<number> {
+  const p = await phone(bench, await bench.visitor(bench.service))
+  const painted = paintOf(p, mark)
+  await p.page.goto(url)
+  const ms = await painted.catch(async (e: Error) => {
+    await p.page.screenshot({ path: 'test-results/bench-failure.png' })
+    throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
+  })
+  await p.close()
   return ms
 }
 
-async function appBesideFloor(browser: Browser, user: { token: string }, app: string, floor: string, mark: string) {
-  await paintOf(browser, user, app, mark)
-  await paintOf(browser, user, floor, mark)
+async function appBesideFloor(bench: Bench, app: string, floor: string, mark: string) {
+  await paintAt(bench, app, mark)
+  await paintAt(bench, floor, mark)
   const a: number[] = []
   const f: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    a.push(await paintOf(browser, user, app, mark))
-    f.push(await paintOf(browser, user, floor, mark))
+    a.push(await paintAt(bench, app, mark))
+    f.push(await paintAt(bench, floor, mark))
   }
   const [appMs, floorMs] = [median(a), median(f)]
   const ratio = appMs / floorMs
   return `app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${ratio.toFixed(2)}x; within 1.5x: ${ratio <= 1.5 ? 'yes' : 'NO'})`
 }
 
-/** The two shop pages: chunk sizes and first content, on the built app served by `base`. */
-export async function shopPages(browser: Browser, base: string, user: { token: string }): Promise<string[]> {
-  const list = await appBesideFloor(browser, user, `${base}/#/pages/collection/index`, `${base}/bench-floor/goods.html`, 'first-goods')
-  const detail = await appBesideFloor(browser, user, `${base}/#/pages/product-details/index?id=1`, `${base}/bench-floor/goods.html?id=1`, 'goods-name')
+/** The two shop pages: chunk sizes and first content, on the built app served by the bench's service. */
+export async function shopPages(bench: Bench): Promise<string[]> {
+  const base = bench.service.base
+  const list = await appBesideFloor(bench, `${base}/#/pages/collection/index`, `${base}/bench-floor/goods.html`, 'first-goods')
+  const detail = await appBesideFloor(bench, `${base}/#/pages/product-details/index?id=1`, `${base}/bench-floor/goods.html?id=1`, 'goods-name')
   return [
     `collection tab chunk gzip: ${chunkKiB('collection').toFixed(1)} KiB; product details chunk gzip: ${chunkKiB('product-details').toFixed(1)} KiB`,
     `collection tab first product, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${list}`,

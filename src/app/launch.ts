@@ -10,7 +10,7 @@ import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
 import { pushTarget } from './push-routing'
 import { bannersAllowed } from '@/pages/notice-set/switches'
 
-/** The page stack over the installed platform, its address shown by the host (the back key: `listenBackKey`). */
+/** The page stack over the installed platform: its address shown by the host, the host's back key as the back key. */
 export function startRuntime(hasPage: (name: string) => boolean, log?: (message: string) => void): Navigator {
   const host = platform().host
   const runtime = createRuntime({
@@ -21,16 +21,9 @@ export function startRuntime(hasPage: (name: string) => boolean, log?: (message:
     home: pageAddress(ENTRY_PAGE),
     log,
   })
+  host.onBackKey(() => runtime.backKey())
   watchEffect(() => host.showTitle(documentTitle(pageTitle(runtime.top()?.id))))
   return runtime
-}
-
-/**
- * The host's back key as the runtime's. Called once the first screen is up: the browser host
- * sets up its history entries then, which costs a slow phone tens of milliseconds.
- */
-export function listenBackKey(runtime: Navigator = navigator()): void {
-  platform().host.onBackKey(() => runtime.backKey())
 }
 
 /** "设置 - Lunetra" for a page with a title in its bar; the app's name alone otherwise. */

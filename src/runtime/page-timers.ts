@@ -1,3 +1,4 @@
+import { onMounted, ref, type Ref } from 'vue'
 import { usePageContext } from './page-context'
 
 /**
@@ -36,4 +37,14 @@ export function usePageTimers() {
     /** Drops every delay still waiting. */
     clear,
   }
+}
+
+/**
+ * False until the page's first frame has been painted, then true. A long page draws what
+ * lies below its first screen only then, so that first screen comes sooner.
+ */
+export function useAfterFirstPaint(): Ref<boolean> {
+  const painted = ref(false)
+  onMounted(() => requestAnimationFrame(() => setTimeout(() => (painted.value = true), 0)))
+  return painted
 }

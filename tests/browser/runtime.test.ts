@@ -43,6 +43,8 @@ describe('the runtime in a real page', () => {
     await expect.poll(() => stack(page)).toEqual(['universe'])
     // Scrolled away from the button first, so the push must come from the page itself.
     await page.locator('[data-page="universe"] .l-page__scroll').evaluate((el) => (el.scrollTop = 300))
+    // As after a finger's scroll, the page has seen its scroll event before anything is pushed.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     await page.evaluate(() => (window as unknown as { nav: { push(a: string): void } }).nav.push('/pages/set/index?from=universe'))
     await expect.poll(() => hash(page)).toBe('#/pages/set/index?from=universe')
     expect(await stack(page)).toEqual(['universe', 'set'])

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FIRST_ZONES } from '@/api/community'
+import { FIRST_GOODS, firstGoodsDetail } from '@/api/goods'
 import { startFirstCalls } from '@/app/launch'
 import { headStart, headStartAnswered, takeHeadStart } from '@/utils/head-start'
 import { json } from '../../support/fake-platform'
@@ -45,18 +46,21 @@ describe('a call started early', () => {
   })
 
   it.each([
-    { first: '/pages/universe/index', token: 'tok', asks: true },
-    { first: '/pages/universe/index', token: undefined, asks: false },
-    { first: '/pages/me/index', token: 'tok', asks: false },
-  ])('at launch on $first with token $token: universe list asked $asks', async ({ first, token, asks }) => {
+    { first: '/pages/universe/index', token: 'tok', path: '/api/zone/lists', key: FIRST_ZONES },
+    { first: '/pages/universe/index', token: undefined, path: null, key: FIRST_ZONES },
+    { first: '/pages/collection/index', token: 'tok', path: '/api/goods/index', key: FIRST_GOODS },
+    { first: '/pages/product-details/index?id=7', token: 'tok', path: '/api/goods/show', key: firstGoodsDetail('7') },
+    { first: '/pages/product-details/index', token: 'tok', path: null, key: firstGoodsDetail('') },
+    { first: '/pages/me/index', token: 'tok', path: null, key: FIRST_ZONES },
+  ])('at launch on $first with token $token: asks $path', async ({ first, token, path, key }) => {
     const app = setupUnitApp()
     if (token) app.platform.storage.set('token', token)
     app.platform.answer = () => json({ code: 1, msg: 'ok', data: { data: [{ id: 1 }], current_page: 1, last_page: 1 } })
-    app.nav.switchTab(first)
+    if (!app.nav.relaunch(first)) throw new Error(`no page at ${first}`)
     await startFirstCalls()
-    const early = takeHeadStart(FIRST_ZONES)
-    expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(asks ? ['/api/zone/lists'] : [])
-    if (asks) expect(early).toMatchObject({ data: { data: [{ id: 1 }] } })
+    const early = takeHeadStart(key)
+    expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(path ? [path] : [])
+    if (path) expect(early).toMatchObject({ data: { data: [{ id: 1 }] } })
     else expect(early).toBeUndefined()
   })
 })
