@@ -17,6 +17,7 @@ const bundle = Object.fromEntries(
     chunk('assets/universe-1.js', 'universe', ['assets/index-1.js', 'assets/LongList-1.js'], ['assets/universe-1.css']),
     chunk('assets/LongList-1.js', null, ['assets/index-1.js'], ['assets/LongList-1.css']),
     chunk('assets/product-details-1.js', 'product-details', ['assets/index-1.js'], ['assets/product-details-1.css']),
+    { ...chunk('assets/page-code-1.js', null, ['assets/index-1.js']), facadeModuleId: '/app/src/app/page-code.ts' },
   ].map((c) => [c.fileName, c]),
 )
 
@@ -33,7 +34,12 @@ function linksFor(hash: string) {
 describe('the first page asked for beside the entry', () => {
   it.each([
     ['no address: the entry page and what it imports', '', ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/universe-1.css', 'preload:style /assets/LongList-1.css']],
-    ['a page address with a query', '#/pages/product-details/index?id=3', ['modulepreload /assets/product-details-1.js', 'preload:style /assets/product-details-1.css']],
+    ['the entry page by its address', '#/pages/universe/index', ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/universe-1.css', 'preload:style /assets/LongList-1.css']],
+    [
+      'another page, with the table of page loaders',
+      '#/pages/product-details/index?id=3',
+      ['modulepreload /assets/page-code-1.js', 'modulepreload /assets/product-details-1.js', 'preload:style /assets/product-details-1.css'],
+    ],
     ['a page that does not exist', '#/pages/nothing/index', []],
   ])('%s', (_case, hash, links) => {
     expect(linksFor(hash)).toEqual(links)
