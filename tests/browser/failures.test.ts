@@ -59,6 +59,18 @@ describe('a service that does not answer', () => {
     await onPage(page, name).locator('.l-empty, .notice, .record__item').first().waitFor()
   })
 
+  it('leaves product details with a way to try again, and shows the product on the retry', async () => {
+    const page = await phone()
+    await refuseCalls(page)
+    await openSignedIn(page, '/pages/product-details/index?id=1')
+    await onPage(page, 'product-details').getByText('内容没能加载出来').waitFor()
+    await expect.poll(() => toastText(page).textContent()).toBe(FAILURE_TEXT)
+    await allowCalls(page)
+    await onPage(page, 'product-details').getByRole('button', { name: '重新加载' }).tap()
+    await onPage(page, 'product-details').getByRole('heading', { name: '赛博敦煌·飞天' }).waitFor()
+    expect(await onPage(page, 'product-details').getByText('内容没能加载出来').count()).toBe(0)
+  })
+
   it('ends a pull-down in progress', async () => {
     const page = await phone()
     await openSignedIn(page, '/pages/system-notice/index')
