@@ -23,11 +23,11 @@ function start(): void {
 
   startRuntime(hasPage)
   openFirstPage()
-  // The first page's code (the entry page's was fetched beside the entry, preloaded from
-  // index.html) and its first call leave before anything the first screen does not need.
+  // The first page's first call and its code (already on its way, preloaded from index.html)
+  // are asked before anything the first screen does not need.
+  const firstAnswer = startFirstCalls()
   const first = navigator().state.stack.at(-1)?.name ?? ENTRY_PAGE
   const firstCode = hasPage(first) ? pageLoader(first)().catch(() => undefined) : Promise.resolve()
-  const firstAnswer = startFirstCalls()
 
   const app = createApp(App)
   app.use(createPinia())
