@@ -58,7 +58,7 @@ export default defineConfig({
     host: '127.0.0.1',
     // `npm run dev` talks to the development service on its own port.
     proxy: Object.fromEntries(
-      ['/api', '/kefu', '/activity', '/site', '/download', '/push', '/uploads', '/seed', '/packages', '/dev', '/zc.html', '/ys.html'].map(
+      ['/api', '/kefu', '/activity', '/site', '/pay', '/verify', '/posters', '/download', '/push', '/uploads', '/seed', '/packages', '/dev', '/zc.html', '/ys.html'].map(
         (p) => [p, { target: serviceUrl, changeOrigin: false }],
       ),
     ),
