@@ -13,8 +13,9 @@ import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
 import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
-// The start runs as a task of its own, not inside the entry's evaluation: a stack caught
-// from there (a debugger attached to a request, say) would have the whole entry parsed again.
+// The start runs in a microtask once the entry has been evaluated, not inside that evaluation:
+// a stack caught from there (by a debugger attached to a request, say) would have the whole
+// entry parsed again.
 queueMicrotask(start)
 
 function start(): void {
@@ -37,8 +38,8 @@ function start(): void {
   const ready = Promise.race([Promise.all([firstAnswer, firstCode]), shortWait])
   void ready.then(() => {
     app.mount('#app')
-    // Once the first frame is painted: the push client, a waiting new build, the
-    // toast code (a toast asked before it arrives shows when it has), then the other pages' loaders.
+    // Once the first frame is painted: the push client, a waiting new build, the toast code
+    // (a toast asked before it arrives shows when it has), then the other pages' loaders.
     window.requestAnimationFrame(() =>
       window.setTimeout(() => {
         startPush()

@@ -4,7 +4,8 @@ import { ENTRY_PAGE } from './pages'
 /**
  * The pages that exist so far, each its own lazily loaded chunk; a page of the table that
  * is not here opens nothing. Their loaders live in `page-code.ts`, a chunk fetched after the
- * first screen; the entry page's code is asked directly, at start.
+ * first screen (or beside the entry, when the app opens on another page than the entry page,
+ * whose code is asked directly).
  */
 const pageCode = () => import('./page-code')
 const entryCode = () => import('../pages/universe/index.vue')
