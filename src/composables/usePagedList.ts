@@ -12,7 +12,8 @@ import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
  * again for the page that failed. `ListState` draws all of this.
  *
  * `first` is an answer for page 1 already in (asked while the app started): a good one
- * fills the list before its first frame, and `loaded` tells the page that it need not ask.
+ * fills the list before its first frame, and the page's first `refreshOnShow` does not ask
+ * for it again.
  */
 export function usePagedList<Row, Answer = Paged<Row>>(
   fetchPage: (p: number) => Promise<Envelope<Answer>>,
@@ -27,8 +28,11 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   const failed = ref(false)
   let generation = 0
   let failedPage = 1
+  // Filled by `first` and not asked for since.
+  let fresh = false
 
   async function load(p: number): Promise<Answer | undefined> {
+    fresh = false
     const mine = ++generation
     const before = page.value
     loading.value = true
@@ -62,7 +66,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     return res.data
   }
 
-  if (first) take(1, first)
+  if (first) fresh = take(1, first) !== undefined
 
   return {
     rows,
@@ -73,8 +77,14 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     failed,
     /** No answer has filled the list yet and none is on its way: the first load failed. */
     firstLoadFailed: computed(() => failed.value && !loaded.value),
-    /** Page 1 again (show, pull-down). */
+    /** Page 1 again (pull-down, another tab). */
     refresh: () => load(1),
+    /** Page 1 again as the page shows, unless the list was just filled by `first`. */
+    refreshOnShow(): Promise<Answer | undefined> {
+      if (!fresh) return load(1)
+      fresh = false
+      return Promise.resolve(undefined)
+    },
     /** The next page, unless the list is complete or a page is on its way. */
     more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
     /** The page that failed, once more: page 1 when nothing is shown yet. */

@@ -135,6 +135,12 @@ describe('a paged list', () => {
     expect(l.noMore.value).toBe(false)
     expect(wrapper.find('.rows').exists()).toBe(loaded)
     expect(app.platform.sent).toEqual([])
+    // The first show asks only when nothing good came early; every later show asks.
+    app.platform.answer = () => page(1)
+    void l.refreshOnShow()
+    expect(app.platform.sent.length).toBe(loaded ? 0 : 1)
+    void l.refreshOnShow()
+    expect(app.platform.sent.length).toBe(loaded ? 1 : 2)
   })
 
   it('whose first load fails shows the empty picture with a retry that asks again', async () => {
