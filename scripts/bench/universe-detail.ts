@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { createService } from '../../service/app'
+import { paintOf } from './kit'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
@@ -52,6 +53,7 @@ interface Phone {
   context: BrowserContext
   page: Page
   cdp: CDPSession
+  close(): Promise<void>
 }
 
 async function phone(browser: Browser, user: { token: string }, cpu: number): Promise<Phone> {
@@ -62,14 +64,17 @@ async function phone(browser: Browser, user: { token: string }, cpu: number): Pr
     localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(user))});
     new PerformanceObserver(function (list) {
       list.getEntries().forEach(function (e) {
-        if (e.identifier === 'universe-detail') window.__painted = e.renderTime || e.loadTime;
+        if (typeof window.__benchPaint === 'function') window.__benchPaint(e.identifier + ' ' + (e.renderTime || e.loadTime));
       });
     }).observe({ type: 'element', buffered: true });
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
+  // The paint is reported through a DevTools binding: nothing polls in the page it measures.
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.addBinding', { name: '__benchPaint' })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return { context, page, cdp }
+  return { context, page, cdp, close: () => context.close() }
 }
 
 /** The detail's first content, and the gzip KiB of editor code that came with the page. */
@@ -80,14 +85,12 @@ async function firstContent(browser: Browser, user: { token: string }, url: stri
     const file = join('dist', decodeURIComponent(new URL(r.url()).pathname))
     if (file.endsWith('.js') && existsSync(file)) scripts.add(file)
   })
+  const painted = paintOf(p, 'universe-detail')
   await p.page.goto(url)
-  await p.page
-    .waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 30_000 })
-    .catch(async (e: Error) => {
-      await p.page.screenshot({ path: 'test-results/bench-failure.png' })
-      throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
-    })
-  const ms = (await p.page.evaluate(() => (window as unknown as { __painted: number }).__painted)) as number
+  const ms = await painted.catch(async (e: Error) => {
+    await p.page.screenshot({ path: 'test-results/bench-failure.png' })
+    throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
+  })
   await new Promise((r) => setTimeout(r, 300))
   const editor = [...scripts].filter((f) => readFileSync(f, 'utf8').includes('ProseMirror')).reduce((s, f) => s + gzKiB(f), 0)
   await p.context.close()
