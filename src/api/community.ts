@@ -141,6 +141,8 @@ export const getMeZone = (p: Record<string, unknown> = {}) => post('/zone/mezone
 export const getMeJoinZone = (p: ById & Page) => get<Paged<Zone>>('/zone/joinzonelists', p, auth)
 export const getMeCreatedZone = (p: ById & Page) => get<Paged<Zone>>('/zone/createzonelists', p, auth)
 export const getZoneDetail = (p: ById) => get<ZoneDetail>('/zone/show', p, auth)
+/** A universe's details asked while the app starts, when the app opens on them. */
+export const firstZoneDetail = (id: Id) => `zone/show id=${id}`
 export const createdZone = (p: ZoneFields) => post('/zone/zonesubmit', p, auth)
 /** The record as the detail gave it, with name, image and intro edited. */
 export const editZone = (p: Partial<ZoneDetail> & ById & ZoneFields) => post('/zone/zoneedit', p, auth)

@@ -3,7 +3,7 @@ import { watchEffect } from 'vue'
 import { createRuntime, navigator, pageTitle, parseAddress, type Navigator, type Query } from '@/runtime'
 import { useSession } from '@/store'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
-import { FIRST_ZONES, getZoneList } from '@/api/community'
+import { FIRST_ZONES, firstZoneDetail, getZoneDetail, getZoneList } from '@/api/community'
 import { FIRST_GOODS, firstGoodsDetail, getGoodsDetail, getGoodsList } from '@/api/goods'
 import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
@@ -63,6 +63,10 @@ const FIRST_CALLS: Readonly<Record<string, (query: Query) => FirstCall | null>> 
   'product-details': (query) => {
     const id = String(query.id ?? '')
     return id ? { key: firstGoodsDetail(id), call: () => getGoodsDetail({ id }) } : null
+  },
+  'universe-detail': (query) => {
+    const id = String(query.id ?? '')
+    return id ? { key: firstZoneDetail(id), call: () => getZoneDetail({ id }) } : null
   },
 }
 

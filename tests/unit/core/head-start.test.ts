@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FIRST_ZONES } from '@/api/community'
+import { FIRST_ZONES, firstZoneDetail } from '@/api/community'
 import { FIRST_GOODS, firstGoodsDetail } from '@/api/goods'
 import { startFirstCalls } from '@/app/launch'
 import { headStart, headStartAnswered, takeHeadStart } from '@/utils/head-start'
@@ -51,6 +51,7 @@ describe('a call started early', () => {
     { first: '/pages/collection/index', token: 'tok', path: '/api/goods/index', key: FIRST_GOODS },
     { first: '/pages/product-details/index?id=7', token: 'tok', path: '/api/goods/show', key: firstGoodsDetail('7') },
     { first: '/pages/product-details/index', token: 'tok', path: null, key: firstGoodsDetail('') },
+    { first: '/pages/universe-detail/index?id=4', token: 'tok', path: '/api/zone/show', key: firstZoneDetail('4') },
     { first: '/pages/me/index', token: 'tok', path: null, key: FIRST_ZONES },
   ])('at launch on $first with token $token: asks $path', async ({ first, token, path, key }) => {
     const app = setupUnitApp()
