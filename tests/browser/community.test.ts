@@ -275,14 +275,3 @@ describe('people', () => {
     await landsOn(page, 'universe-user')
   })
 })
-
-describe('a universe that is not there', () => {
-  it.each([['an unknown id', '?id=999999'], ['no id', '']])('opened by %s says so under a bar with a way back', async (_case, query) => {
-    const page = await phone()
-    await openSignedIn(page, `/pages/universe-detail/index${query}`)
-    await screen(page, 'universe-detail').getByText('宇宙不存在').waitFor()
-    await expect(screen(page, 'universe-detail').getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(true)
-    await atRest(page)
-    expect(await accessibilityFindings(page)).toEqual([])
-  })
-})

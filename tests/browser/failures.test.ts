@@ -189,3 +189,20 @@ describe('a service that is really stopped', () => {
     }
   })
 })
+
+describe('a record that is not there', () => {
+  it.each([
+    ['product-details', '?id=999999', '商品不存在'],
+    ['product-details', '', '商品不存在'],
+    ['universe-detail', '?id=999999', '宇宙不存在'],
+    ['universe-detail', '', '宇宙不存在'],
+  ])('%s opened with "%s" says so under a bar with a way back', async (name, query, text) => {
+    const page = await phone()
+    await openSignedIn(page, `/pages/${name}/index${query}`)
+    await onPage(page, name).getByText(text).waitFor()
+    await expect(onPage(page, name).getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(true)
+    expect(await onPage(page, name).getByRole('navigation', { name: '购买' }).count()).toBe(0)
+    await still(page)
+    expect(await accessibilityFindings(page)).toEqual([])
+  })
+})

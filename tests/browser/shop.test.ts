@@ -225,14 +225,3 @@ describe('the other shop pages', () => {
     await accessible(page)
   })
 })
-
-describe('a product that is not on sale', () => {
-  it.each([['an unknown id', '?id=999999'], ['no id', '']])('opened by %s says so under a bar with a way back', async (_case, query) => {
-    const page = await phone()
-    await openSignedIn(page, `/pages/product-details/index${query}`)
-    await onPage(page, 'product-details').getByText('商品不存在').waitFor()
-    await expect(onPage(page, 'product-details').getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(true)
-    expect(await onPage(page, 'product-details').getByRole('navigation', { name: '购买' }).count()).toBe(0)
-    await accessible(page)
-  })
-})

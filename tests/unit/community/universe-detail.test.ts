@@ -17,6 +17,14 @@ vi.mock('@/runtime/ui', async (original) => {
 let app: UnitApp
 let wrapper: VueWrapper | null = null
 
+/** The page as it stands a frame after its first: the cards below its head are drawn then. */
+async function openDetail(address: string): Promise<VueWrapper> {
+  const w = await mountPage(app, Detail, address)
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+  await flush()
+  return w
+}
+
 const members = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, avatar: '/a.svg', nickname: `成员${i + 1}` }))
 const detail = (over: Record<string, unknown> = {}) => ({
   id: 5,
@@ -74,7 +82,7 @@ describe('the universe banner', () => {
 describe('the universe detail', () => {
   it('shows six members, the count in short form and the latest announcement', async () => {
     serve(detail())
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     expect(wrapper.findAll('.zd__member')).toHaveLength(6)
     expect(wrapper.text()).toContain('全部成员(1.2w)')
     expect(wrapper.text()).toContain('宇宙编码：86001001')
@@ -83,7 +91,7 @@ describe('the universe detail', () => {
 
   it('without an announcement or owner hides them but keeps the creation time', async () => {
     serve(detail({ notice: '', user: undefined }))
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     expect(wrapper.find('.zd__notice').exists()).toBe(false)
     expect(wrapper.find('.zd__owner-who').exists()).toBe(false)
     expect(wrapper.text()).toContain('创建于：')
@@ -94,14 +102,14 @@ describe('the universe detail', () => {
     [2, true],
   ])('with %i trend records the page bottom opens all trends: %s', async (n, opens) => {
     serve(detail(), trends(n))
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     app.nav.fire(app.nav.top()!.id, 'reachBottom')
     expect(topAddress(app)).toBe(opens ? '/pages/universe-all-comment/index?id=5' : '/pages/universe-detail/index?id=5')
   })
 
   it('joins once however often it is tapped, then reloads the detail', async () => {
     serve(detail())
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     app.platform.sent.length = 0
     const join = wrapper.find('.zd__join')
     await join.trigger('click')
@@ -114,12 +122,12 @@ describe('the universe detail', () => {
   it('says why when the universe is refused, and offers to try again when the call is lost', async () => {
     app.platform.answer = (req) =>
       servicePath(req) === '/zone/show' ? json({ code: 0, msg: '宇宙不存在', data: null }) : json({ code: 1, msg: '', data: { commentList: [] } })
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     expect(wrapper.find('.l-empty__text').text()).toBe('宇宙不存在')
     expect(wrapper.find('.l-composer').exists()).toBe(false)
     wrapper.unmount()
     app.platform.answer = (req) => (servicePath(req) === '/zone/show' ? Promise.reject(new Error('offline')) : json({ code: 1, msg: '', data: { commentList: [] } }))
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     await flush()
     expect(wrapper.find('.l-empty__retry').exists()).toBe(true)
     serve(detail())
@@ -130,7 +138,7 @@ describe('the universe detail', () => {
 
   it('stores the latest announcement before opening it', async () => {
     serve(detail())
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     await wrapper.find('.zd__notice').trigger('click')
     expect(app.platform.storage.get('setAnnouce')).toMatchObject({ id: 1, name: '公告一' })
     expect(topAddress(app)).toBe('/pages/universe-annouce-detail/index')
@@ -141,7 +149,7 @@ describe('the universe detail', () => {
     const base = app.platform.answer
     app.platform.answer = (req) =>
       servicePath(req) === '/common/__token__' ? json({ code: 1, msg: '', data: { __token__: 't' } }) : base(req)
-    wrapper = await mountPage(app, Detail, '/pages/universe-detail/index?id=5')
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
     await wrapper.find('.l-composer__input').setValue('大家好')
     app.platform.sent.length = 0
     await wrapper.find('.l-composer').trigger('submit')
