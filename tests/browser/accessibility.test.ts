@@ -1,6 +1,6 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, usePhones } from './phone'
+import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, still, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -50,6 +50,8 @@ describe('a toast on screen', () => {
     await screen.getByRole('button', { name: '提交' }).tap()
     const message = page.getByRole('status').filter({ hasText: '输入反馈内容标题' })
     await message.waitFor()
+    // Read once it has faded in: half faded, its text is paler than it will be.
+    await still(page)
     expect(await accessibilityFindings(page)).toEqual([])
 
     // Every answer held back, so the loading indicator comes up over the page and stays.
@@ -58,6 +60,7 @@ describe('a toast on screen', () => {
     await screen.getByPlaceholder('输入你想反馈的详细内容...').fill('内容')
     await screen.getByRole('button', { name: '提交' }).tap()
     await page.getByRole('status').filter({ hasText: '加载中' }).waitFor({ timeout: 10_000 })
+    await still(page)
     expect(await accessibilityFindings(page)).toEqual([])
     await page.context().close()
   })
