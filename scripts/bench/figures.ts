@@ -13,8 +13,8 @@ export const FIGURES: Figure[] = [
   firstCard,
   longList,
   { name: 'shop-pages', run: async (b) => b.print(await shopPages(b)) },
-  { name: 'universe-detail', run: async (b) => b.print(await universeDetail(b.browser)) },
+  { name: 'universe-detail', run: async (b) => b.print(await universeDetail(b)) },
   { name: 'service-load', run: async (b) => b.print(await serviceLoad()) },
-  { name: 'shop-orders', run: async (b) => b.print(await shopOrders()) },
-  { name: 'assets', run: async (b) => b.print(await assetFigures()) },
+  { name: 'shop-orders', run: async (b) => b.print(await shopOrders(b)) },
+  { name: 'assets', run: async (b) => b.print(await assetFigures(b)) },
 ]

@@ -120,6 +120,16 @@ export async function phone(bench: Bench, visitor: Visitor, opts: { cpu?: number
   return { context, page, cdp, close: () => context.close() }
 }
 
+/** Polled from the driver while a page is being filled (not while it is measured). */
+export async function until(page: Page, fn: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if (await page.evaluate(fn)) return
+    await new Promise((r) => setTimeout(r, 25))
+  }
+  throw new Error(`timed out waiting for ${fn}`)
+}
+
 /** Resolves with the paint time (ms since navigation) of the element marked `elementtiming=identifier`. */
 export function paintOf(p: Phone, identifier: string, timeoutMs = 30_000): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 // A long universe list: paged to 2 000 rows by scrolling to its end, then its heap and page
 // size, and a fast scripted scroll at 4x CPU with every frame over 50 ms counted.
 import Database from 'better-sqlite3'
-import { CPU_SLOWDOWN, paintOf, phone, type Figure, type Phone, type Service } from './kit'
+import { CPU_SLOWDOWN, paintOf, phone, until, type Figure, type Phone, type Service } from './kit'
 
 const ROWS = 2000
 
@@ -23,16 +23,6 @@ function addUniverses(service: Service, rows: number) {
   }
 }
 
-/** Polled from the driver between scrolls (the page is being filled, not measured). */
-async function until(p: Phone, fn: string, timeoutMs = 10_000) {
-  const end = Date.now() + timeoutMs
-  while (Date.now() < end) {
-    if (await p.page.evaluate(fn)) return
-    await new Promise((r) => setTimeout(r, 25))
-  }
-  throw new Error(`timed out waiting for ${fn}`)
-}
-
 const APP_SCROLLER = '[data-page="universe"] .l-page__scroll'
 const appRows = `Number(document.querySelector('${APP_SCROLLER} [role=feed] > [aria-setsize]')?.getAttribute('aria-setsize') ?? 0)`
 
@@ -47,14 +37,14 @@ async function fillApp(p: Phone, base: string) {
     for (const to of ['el.scrollHeight - el.clientHeight - 400', 'el.scrollHeight']) {
       await p.page.evaluate(`(() => { const el = document.querySelector('${APP_SCROLLER}'); el.scrollTop = ${to}; el.dispatchEvent(new Event('scroll')) })()`)
     }
-    await until(p, `${appRows} > ${have}`)
+    await until(p.page, `${appRows} > ${have}`)
   }
   await p.page.evaluate(`document.querySelector('${APP_SCROLLER}').scrollTop = 0`)
 }
 
 async function fillFloor(p: Phone, base: string) {
   await p.page.goto(`${base}/bench-floor/?rows=${ROWS}`)
-  await until(p, `Number(document.body.dataset.rows ?? 0) >= ${ROWS}`, 60_000)
+  await until(p.page, `Number(document.body.dataset.rows ?? 0) >= ${ROWS}`, 60_000)
   await p.page.evaluate('window.scrollTo(0, 0)')
 }
 

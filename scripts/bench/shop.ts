@@ -2,26 +2,19 @@
 // first content at 4x CPU beside a bare Vue floor; and how fast the service takes orders from
 // 100 buyers at once on one product of limited stock, with every unit accounted for.
 import Database from 'better-sqlite3'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { tmpdir } from 'node:os'
+import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { createService } from '../../service/app'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 import { signParams } from '../../src/utils/sign'
-import { paintOf, phone, type Bench } from './kit'
+import { CPU_SLOWDOWN, DIST, gzKiB, median, paintOf, phone, RUNS, type Bench } from './kit'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CPU_SLOWDOWN = 4
 const BUYERS = 100
 const STOCK = 3000
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-
 /** The gzip size of a page's own chunk, `<page>-<hash>.js`. */
-function chunkKiB(page: string): number {
-  const file = readdirSync('dist/assets').find((f) => new RegExp(`^${page}-[A-Za-z0-9_-]{8}\\.js$`).test(f))
-  return file ? gzipSync(readFileSync(join('dist/assets', file))).length / 1024 : NaN
+export function chunkKiB(page: string): number {
+  const file = readdirSync(join(DIST, 'assets')).find((f) => new RegExp(`^${page}-[A-Za-z0-9_-]{8}\\.js$`).test(f))
+  return file ? gzKiB(join(DIST, 'assets', file)) : NaN
 }
 
 /** When the element marked `elementtiming=mark` painted, in ms since navigation (nothing polls in the page). */
@@ -75,46 +68,36 @@ export async function post<T>(base: string, path: string, body: Record<string, u
 }
 
 /** Orders per second from 100 buyers at once until the stock is gone, and the units counted after. */
-export async function shopOrders(): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'lunetra-orders-'))
-  const dbFile = join(dir, 'db.sqlite')
-  const app = await createService({ dbFile, dataDir: dir, log: false })
-  try {
-    await app.listen({ host: '127.0.0.1', port: 0 })
-    const address = app.server.address()
-    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-    // Free, so each order completes at once (the paid-order listeners run too) and a buyer buys again.
-    const { data: product } = await post<{ id: number }>(base, '/dev/shop/product', { name: '压测藏品', price: 0, total_num: STOCK, buy_num: 1 })
-    const tokens = await Promise.all(
-      Array.from({ length: BUYERS }, (_, i) =>
-        post<{ userinfo: { token: string } }>(base, '/dev/account', { mobile: `1995${String(i).padStart(7, '0')}` }).then((r) => r.data.userinfo.token),
-      ),
-    )
-    let made = 0
-    let soldOut = 0
-    let other = 0
-    const started = performance.now()
-    await Promise.all(
-      tokens.map(async (token) => {
-        for (;;) {
-          const res = await post(base, '/api/goods/createOrder', { id: product.id, num: 1, isfirst: 0 }, token)
-          if (res.code === 1) made += 1
-          else return void (res.msg === '已售罄' ? (soldOut += 1) : (other += 1))
-        }
-      }),
-    )
-    const seconds = (performance.now() - started) / 1000
-    const db = new Database(dbFile, { readonly: true })
-    const taken = db.prepare('SELECT use_num FROM shop_products WHERE id = ?').pluck().get(product.id) as number
-    const paid = db.prepare(`SELECT COALESCE(SUM(num), 0) FROM shop_orders WHERE product_id = ? AND status = 'paid'`).pluck().get(product.id) as number
-    db.close()
-    const accounted = made === STOCK && paid === STOCK && taken === STOCK && other === 0
-    return [
-      `createOrder, ${BUYERS} buyers at once on ${STOCK} units: ${(made / seconds).toFixed(0)} orders/s (${seconds.toFixed(2)} s)`,
-      `  units: ${made} orders, ${paid} paid, ${taken} taken from stock, ${soldOut} sold-out answers, ${other} other refusals: ${accounted ? 'every unit accounted for, none oversold' : 'NOT ACCOUNTED FOR'}`,
-    ]
-  } finally {
-    await app.close()
-    rmSync(dir, { recursive: true, force: true })
-  }
+export async function shopOrders(bench: Bench): Promise<string[]> {
+  const { base, dbFile } = await bench.startService()
+  // Free, so each order completes at once (the paid-order listeners run too) and a buyer buys again.
+  const { data: product } = await post<{ id: number }>(base, '/dev/shop/product', { name: '压测藏品', price: 0, total_num: STOCK, buy_num: 1 })
+  const tokens = await Promise.all(
+    Array.from({ length: BUYERS }, (_, i) =>
+      post<{ userinfo: { token: string } }>(base, '/dev/account', { mobile: `1995${String(i).padStart(7, '0')}` }).then((r) => r.data.userinfo.token),
+    ),
+  )
+  let made = 0
+  let soldOut = 0
+  let other = 0
+  const started = performance.now()
+  await Promise.all(
+    tokens.map(async (token) => {
+      for (;;) {
+        const res = await post(base, '/api/goods/createOrder', { id: product.id, num: 1, isfirst: 0 }, token)
+        if (res.code === 1) made += 1
+        else return void (res.msg === '已售罄' ? (soldOut += 1) : (other += 1))
+      }
+    }),
+  )
+  const seconds = (performance.now() - started) / 1000
+  const db = new Database(dbFile, { readonly: true })
+  const taken = db.prepare('SELECT use_num FROM shop_products WHERE id = ?').pluck().get(product.id) as number
+  const paid = db.prepare(`SELECT COALESCE(SUM(num), 0) FROM shop_orders WHERE product_id = ? AND status = 'paid'`).pluck().get(product.id) as number
+  db.close()
+  const accounted = made === STOCK && paid === STOCK && taken === STOCK && other === 0
+  return [
+    `createOrder, ${BUYERS} buyers at once on ${STOCK} units: ${(made / seconds).toFixed(0)} orders/s (${seconds.toFixed(2)} s)`,
+    `  units: ${made} orders, ${paid} paid, ${taken} taken from stock, ${soldOut} sold-out answers, ${other} other refusals: ${accounted ? 'every unit accounted for, none oversold' : 'NOT ACCOUNTED FOR'}`,
+  ]
 }

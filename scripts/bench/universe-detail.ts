@@ -3,22 +3,14 @@
 // heap and DOM after 2 000 trends with replies have come in page by page on all trends, beside
 // the floor holding the same 2 000 records as plain rows.
 import Database from 'better-sqlite3'
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
-import { tmpdir } from 'node:os'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
-import { createService } from '../../service/app'
-import { paintOf } from './kit'
+import { CPU_SLOWDOWN, DIST, gzKiB, median, paintOf, phone, RUNS, until, type Bench, type Phone, type Visitor } from './kit'
+import { chunkKiB } from './shop'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const CPU_SLOWDOWN = 4
 const TRENDS = 2000
 const ZONE = 1
 const SCROLLER = '[data-page="universe-all-comment"] .l-page__scroll'
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const gzKiB = (file: string) => gzipSync(readFileSync(file)).length / 1024
 
 /** 2 000 trends in the first universe: one in three opens a thread, the others reply, every other one to a reply. */
 function addTrends(dbFile: string) {
@@ -49,40 +41,12 @@ function addTrends(dbFile: string) {
   }
 }
 
-interface Phone {
-  context: BrowserContext
-  page: Page
-  cdp: CDPSession
-  close(): Promise<void>
-}
-
-async function phone(browser: Browser, user: { token: string }, cpu: number): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-  // A plain script text: the bundler would add helpers to a function that the page does not have.
-  await context.addInitScript(`
-    localStorage.setItem('token', ${JSON.stringify(JSON.stringify(user.token))});
-    localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(user))});
-    new PerformanceObserver(function (list) {
-      list.getEntries().forEach(function (e) {
-        if (typeof window.__benchPaint === 'function') window.__benchPaint(e.identifier + ' ' + (e.renderTime || e.loadTime));
-      });
-    }).observe({ type: 'element', buffered: true });
-  `)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  // The paint is reported through a DevTools binding: nothing polls in the page it measures.
-  await cdp.send('Runtime.enable')
-  await cdp.send('Runtime.addBinding', { name: '__benchPaint' })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-  return { context, page, cdp, close: () => context.close() }
-}
-
 /** The detail's first content, and the gzip KiB of editor code that came with the page. */
-async function firstContent(browser: Browser, user: { token: string }, url: string) {
-  const p = await phone(browser, user, CPU_SLOWDOWN)
+async function firstContent(bench: Bench, visitor: Visitor, url: string) {
+  const p = await phone(bench, visitor)
   const scripts = new Set<string>()
   p.page.on('response', (r) => {
-    const file = join('dist', decodeURIComponent(new URL(r.url()).pathname))
+    const file = join(DIST, decodeURIComponent(new URL(r.url()).pathname))
     if (file.endsWith('.js') && existsSync(file)) scripts.add(file)
   })
   const painted = paintOf(p, 'universe-detail')
@@ -93,17 +57,8 @@ async function firstContent(browser: Browser, user: { token: string }, url: stri
   })
   await new Promise((r) => setTimeout(r, 300))
   const editor = [...scripts].filter((f) => readFileSync(f, 'utf8').includes('ProseMirror')).reduce((s, f) => s + gzKiB(f), 0)
-  await p.context.close()
+  await p.close()
   return { ms, editor }
-}
-
-async function until(page: Page, fn: string, timeoutMs = 60_000) {
-  const end = Date.now() + timeoutMs
-  while (Date.now() < end) {
-    if (await page.evaluate(fn)) return
-    await new Promise((r) => setTimeout(r, 25))
-  }
-  throw new Error(`timed out waiting for ${fn}`)
 }
 
 async function memory(p: Phone) {
@@ -116,14 +71,14 @@ async function memory(p: Phone) {
 }
 
 /** All trends, scrolled to the end page after page as a finger would, until every record is in. */
-async function appAfterAllTrends(browser: Browser, user: { token: string }, base: string) {
-  const p = await phone(browser, user, 1)
+async function appAfterAllTrends(bench: Bench, visitor: Visitor, base: string) {
+  const p = await phone(bench, visitor, { cpu: 1 })
   let pages = 0
   p.page.on('response', (r) => {
     if (r.url().includes('/api/zone/ajaxtrends')) pages++
   })
   await p.page.goto(`${base}/#/pages/universe-all-comment/index?id=${ZONE}`)
-  await until(p.page, `document.querySelector('${SCROLLER} .l-cw') !== null`)
+  await until(p.page, `document.querySelector('${SCROLLER} .l-cw') !== null`, 60_000)
   const wanted = Math.ceil(TRENDS / 10)
   for (let guard = 0; pages < wanted && guard < wanted * 3; guard++) {
     const have = pages
@@ -137,58 +92,45 @@ async function appAfterAllTrends(browser: Browser, user: { token: string }, base
   await new Promise((r) => setTimeout(r, 300))
   await p.page.evaluate(`document.querySelector('${SCROLLER}').scrollTop = 0`)
   const m = await memory(p)
-  await p.context.close()
+  await p.close()
   return m
 }
 
-async function floorAfterAllTrends(browser: Browser, user: { token: string }, base: string) {
-  const p = await phone(browser, user, 1)
+async function floorAfterAllTrends(bench: Bench, visitor: Visitor, base: string) {
+  const p = await phone(bench, visitor, { cpu: 1 })
   await p.page.goto(`${base}/bench-floor/zone.html?id=${ZONE}&rows=${TRENDS}`)
-  await until(p.page, `Number(document.body.dataset.rows ?? 0) >= ${TRENDS}`)
+  await until(p.page, `Number(document.body.dataset.rows ?? 0) >= ${TRENDS}`, 60_000)
   const m = await memory(p)
-  await p.context.close()
+  await p.close()
   return m
 }
 
 const within = (app: number, floor: number) => `${(app / floor).toFixed(2)}x; within 1.5x: ${app / floor <= 1.5 ? 'yes' : 'NO'}`
 
-/** On the built app in `dist` (with the floor in `dist/bench-floor`), on a service of its own. */
-export async function universeDetail(browser: Browser): Promise<string[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'lunetra-bench-zone-'))
-  const dbFile = join(dir, 'db.sqlite')
-  const app = await createService({ dbFile, dataDir: dir, staticDir: 'dist', log: false })
-  try {
-    addTrends(dbFile)
-    await app.listen({ host: '127.0.0.1', port: 0 })
-    const address = app.server.address()
-    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-    const account = (await (
-      await fetch(`${base}/dev/account`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '19900000011' }) })
-    ).json()) as { data: { userinfo: { token: string } } }
-    const user = account.data.userinfo
+/** On the built app (with the floor beside it), on a service of its own. */
+export async function universeDetail(bench: Bench): Promise<string[]> {
+  const service = await bench.startService()
+  addTrends(service.dbFile)
+  const { base } = service
+  const visitor = await bench.visitor(service)
 
-    const detail = `${base}/#/pages/universe-detail/index?id=${ZONE}`
-    const floor = `${base}/bench-floor/zone.html?id=${ZONE}`
-    await firstContent(browser, user, detail)
-    await firstContent(browser, user, floor)
-    const a: Array<{ ms: number; editor: number }> = []
-    const f: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      a.push(await firstContent(browser, user, detail))
-      f.push((await firstContent(browser, user, floor)).ms)
-    }
-    const appMs = median(a.map((r) => r.ms))
-    const floorMs = median(f)
-    const chunk = readdirSync('dist/assets').find((n) => /^universe-detail-[A-Za-z0-9_-]{8}\.js$/.test(n))
-    const appMem = await appAfterAllTrends(browser, user, base)
-    const floorMem = await floorAfterAllTrends(browser, user, base)
-    return [
-      `universe detail chunk gzip: ${chunk ? gzKiB(join('dist/assets', chunk)).toFixed(1) : '?'} KiB; editor code loaded with it: ${Math.max(...a.map((r) => r.editor)).toFixed(1)} KiB (must be 0)`,
-      `universe detail first content, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${(appMs / floorMs).toFixed(2)}x)`,
-      `after ${TRENDS} trends with replies, page by page: heap app ${appMem.mb.toFixed(1)} MB, floor ${floorMem.mb.toFixed(1)} MB (${within(appMem.mb, floorMem.mb)}); DOM nodes app ${appMem.nodes}, floor ${floorMem.nodes} (${within(appMem.nodes, floorMem.nodes)})`,
-    ]
-  } finally {
-    await app.close()
-    rmSync(dir, { recursive: true, force: true })
+  const detail = `${base}/#/pages/universe-detail/index?id=${ZONE}`
+  const floor = `${base}/bench-floor/zone.html?id=${ZONE}`
+  await firstContent(bench, visitor, detail)
+  await firstContent(bench, visitor, floor)
+  const a: Array<{ ms: number; editor: number }> = []
+  const f: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    a.push(await firstContent(bench, visitor, detail))
+    f.push((await firstContent(bench, visitor, floor)).ms)
   }
+  const appMs = median(a.map((r) => r.ms))
+  const floorMs = median(f)
+  const appMem = await appAfterAllTrends(bench, visitor, base)
+  const floorMem = await floorAfterAllTrends(bench, visitor, base)
+  return [
+    `universe detail chunk gzip: ${chunkKiB('universe-detail').toFixed(1)} KiB; editor code loaded with it: ${Math.max(...a.map((r) => r.editor)).toFixed(1)} KiB (must be 0)`,
+    `universe detail first content, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${(appMs / floorMs).toFixed(2)}x)`,
+    `after ${TRENDS} trends with replies, page by page: heap app ${appMem.mb.toFixed(1)} MB, floor ${floorMem.mb.toFixed(1)} MB (${within(appMem.mb, floorMem.mb)}); DOM nodes app ${appMem.nodes}, floor ${floorMem.nodes} (${within(appMem.nodes, floorMem.nodes)})`,
+  ]
 }
