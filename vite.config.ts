@@ -47,13 +47,31 @@ const offline = VitePWA({
   },
 })
 
+// Every file a page needs costs the phone a request and a task on its main thread before the page
+// can draw, so the small pieces most pages share travel together: the entry keeps what it
+// starts with; the long list and its companions are one file for every list page; the
+// filters and page timers, used by nearly every page, another.
+const LIST_PIECES = /\/src\/(components\/(LTab|UniverseList|LongList|ListState)\.vue|components\/long-list(-cell)?\.ts|composables\/usePagedList\.ts)$/
+const PAGE_KIT = /\/src\/(utils\/filters|runtime\/page-timers)\.ts$/
+const chunkGroups = [
+  { name: 'index', tags: ['$initial' as const], priority: 4 },
+  { name: 'lists', test: (id: string) => LIST_PIECES.test(id), priority: 2 },
+  { name: 'page-kit', test: (id: string) => PAGE_KIT.test(id), priority: 3 },
+]
+
 export default defineConfig({
   plugins: [vue(), entryPagePreload('universe') as Plugin, compileHints() as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined as base64 they would weigh on the entry and compress poorly.
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: chunkGroups } } },
+  },
   server: {
     host: '127.0.0.1',
     // `npm run dev` talks to the development service on its own port.

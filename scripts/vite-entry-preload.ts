@@ -5,13 +5,16 @@ type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: strin
 const PAGE_FILE = /\/src\/pages\/([a-z0-9-]+)\/index\.vue$/
 
 /**
- * The first page's code arrives beside the entry, not after it has run: a small script at the
- * top of the built index.html reads the page the app opens on from the address (the entry page
- * when there is none) and asks for that page's chunk, its imports and its styles at once (with
- * the table of page loaders, for any page but the entry page; the
- * styles only fetched: the page's import still applies them and waits for them). The
- * table it reads (each page's files, as indexes into one list of names) is written from the
- * built chunks, so it is true of every build.
+ * The first page's code arrives beside the entry, not after it has run. The entry page's chunk,
+ * its imports and its styles are plain `<link>` tags in the built index.html: the browser's
+ * preload scanner asks for them while the document is still waiting for its stylesheet, with
+ * no script to run first. For any other page (a link or a notification opens on it), a small
+ * script at the end of the document reads the page from the address and asks for that page's
+ * files and the table of page loaders the same way (the entry page's files come too: the back
+ * arrow of a page opened from outside leads to it). Styles are only fetched: the
+ * page's import still applies them and waits for them. The table the script reads (each
+ * page's files, as indexes into one list of names) is written from the built chunks, so it
+ * is true of every build.
  */
 export function entryPagePreload(entryPage: string): Plugin {
   return {
@@ -50,12 +53,20 @@ export function entryPagePreload(entryPage: string): Plugin {
         // Any other page is reached through the table of page loaders, a chunk of its own.
         const loaders = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/page-code.ts'))
         const table = loaders ? indexOf(loaders.fileName) : -1
-        // Kept to old syntax and no dependencies: it runs before anything else on the page.
-        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)};
-var m=/^#\\/?pages\\/([a-z0-9-]+)\\/index(\\?|$)/.exec(location.hash),e=p[m?m[1]:${JSON.stringify(entryPage)}];if(!e)return;
+        const own = (i: number) => '/assets/' + files[i]
+        const { [entryPage]: entryFiles, ...others } = pages
+        const [entryJs, entryCss] = entryFiles
+        const links = [
+          ...entryJs.map((i) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: own(i) }, injectTo: 'head' as const })),
+          ...entryCss.map((i) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: own(i) }, injectTo: 'head' as const })),
+        ]
+        // Kept to old syntax and no dependencies. It stands at the end of the document, once the
+        // links above have been found: at the top, the parser would run it before looking further.
+        const script = `(function(){var m=/^#\\/?pages\\/([a-z0-9-]+)\\/index(\\?|$)/.exec(location.hash);if(!m||m[1]===${JSON.stringify(entryPage)})return;
+var f=${JSON.stringify(files)},p=${JSON.stringify(others)},e=p[m[1]];if(!e)return;
 function add(rel,i,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.href='/assets/'+f[i];l.crossOrigin='';document.head.appendChild(l)}
-if(m&&m[1]!==${JSON.stringify(entryPage)}&&${table}>=0)add('modulepreload',${table});e[0].forEach(function(i){add('modulepreload',i)});e[1].forEach(function(i){add('preload',i,'style')})})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
+if(${table}>=0)add('modulepreload',${table});e[0].forEach(function(i){add('modulepreload',i)});e[1].forEach(function(i){add('preload',i,'style')})})()`
+        return [{ tag: 'script', children: script, injectTo: 'body' as const }, ...links]
       },
     },
   }

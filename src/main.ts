@@ -4,13 +4,12 @@ import './styles/theme.css'
 import './styles/runtime.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
-import { takeNewBuild } from '@/platform/browser/new-build'
 import { loadDialogs, loadToasts, navigator } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
-import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startPush, startRuntime } from '@/app/launch'
+import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 
 // The start runs in a microtask once the entry has been evaluated, not inside that evaluation:
@@ -38,13 +37,13 @@ function start(): void {
   const ready = Promise.race([Promise.all([firstAnswer, firstCode]), shortWait])
   void ready.then(() => {
     app.mount('#app')
-    // Once the first frame is painted: the push client, a waiting new build, the toast code
-    // (a toast asked before it arrives shows when it has), then the other pages' loaders.
+    // Once the first frame is painted: the toast code (a toast asked before it arrives shows
+    // when it has), the push client and the new-build check, then the other pages' loaders.
     window.requestAnimationFrame(() =>
       window.setTimeout(() => {
-        startPush()
-        takeNewBuild()
         void loadToasts().catch(() => undefined)
+        // Unreachable code means no network: push and the new build wait for the next launch.
+        import('@/app/after-first-paint').then((m) => m.afterFirstPaint(), () => undefined)
         preloadPageCode()
       }, 0),
     )

@@ -1,14 +1,11 @@
 import { platform } from '@/platform'
 import { watchEffect } from 'vue'
 import { createRuntime, navigator, pageTitle, parseAddress, type Navigator, type Query } from '@/runtime'
-import { useSession } from '@/store'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { FIRST_ZONES, firstZoneDetail, getZoneDetail, getZoneList } from '@/api/community'
 import { FIRST_GOODS, firstGoodsDetail, getGoodsDetail, getGoodsList } from '@/api/goods'
 import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
-import { pushTarget } from './push-routing'
-import { bannersAllowed } from '@/pages/notice-set/switches'
 
 /** The page stack over the installed platform: its address shown by the host, the host's back key as the back key. */
 export function startRuntime(hasPage: (name: string) => boolean, log?: (message: string) => void): Navigator {
@@ -37,15 +34,6 @@ export function openFirstPage(): void {
   if (wanted && target && nav.isTab(target.name) && nav.switchTab(wanted)) return
   if (wanted && target && !nav.isTab(target.name) && nav.relaunch(wanted)) return
   nav.switchTab(pageAddress(ENTRY_PAGE))
-}
-
-/** App start: the push client id (not awaited), the tap listener, and the switches that hold banners back. */
-export function startPush(): void {
-  const { push, storage, system } = platform()
-  push.setBannerRule(() => bannersAllowed(storage, new Date(system.now())))
-  const session = useSession()
-  session.tryGetClientId().catch(() => undefined)
-  session.handlePush(pushTarget)
 }
 
 /** How long the first frame may wait for the first page's code and first answer: on a slow network the shell shows first. */

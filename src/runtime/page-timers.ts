@@ -24,15 +24,20 @@ export function usePageTimers() {
   handlers.show.unshift(() => void (open = true))
   handlers.hide.unshift(shut)
   handlers.unload.unshift(shut)
+  /** Runs `fn` after `ms` unless the page is covered or closed (now or by then). */
+  const later = (fn: () => void, ms: number): void => {
+    if (!open) return
+    const id = setTimeout(() => {
+      pending.delete(id)
+      fn()
+    }, ms)
+    pending.add(id)
+  }
   return {
-    /** Runs `fn` after `ms` unless the page is covered or closed (now or by then). */
-    later(fn: () => void, ms: number): void {
-      if (!open) return
-      const id = setTimeout(() => {
-        pending.delete(id)
-        fn()
-      }, ms)
-      pending.add(id)
+    later,
+    /** Runs `fn` once the next frame has been painted, on the same terms: work the first screen does not show waits for it. */
+    afterPaint(fn: () => void): void {
+      if (open) requestAnimationFrame(() => later(fn, 0))
     },
     /** Drops every delay still waiting. */
     clear,

@@ -21,27 +21,41 @@ const bundle = Object.fromEntries(
   ].map((c) => [c.fileName, c]),
 )
 
+type Tag = { tag: string; attrs?: Record<string, string | boolean>; children?: string; injectTo: string }
+
+const describeLink = (rel: string, as: string | null, href: string) => `${rel}${as ? ':' + as : ''} ${new URL(href, 'http://app').pathname}`
+
+/** The links written into index.html, and those its script adds when the app opens at `hash`. */
 function linksFor(hash: string) {
   const plugin = entryPagePreload('universe')
-  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => { children: string }[] }
-  const [tag] = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext)
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => Tag[] }
+  const tags = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext)
+  const script = tags.find((t) => t.tag === 'script')!
+  const written = tags.filter((t) => t.tag === 'link').map((t) => describeLink(String(t.attrs!.rel), (t.attrs!.as as string) ?? null, String(t.attrs!.href)))
   document.head.innerHTML = ''
   window.location.hash = hash
-  new Function(tag.children)()
-  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? ':' + l.getAttribute('as') : ''} ${new URL(l.href).pathname}`)
+  new Function(script.children!)()
+  const added = [...document.head.querySelectorAll('link')].map((l) => describeLink(l.rel, l.getAttribute('as'), l.href))
+  return { placed: script.injectTo, written, added }
 }
+
+const ENTRY_PAGE_FILES = ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/universe-1.css', 'preload:style /assets/LongList-1.css']
 
 describe('the first page asked for beside the entry', () => {
   it.each([
-    ['no address: the entry page and what it imports', '', ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/universe-1.css', 'preload:style /assets/LongList-1.css']],
-    ['the entry page by its address', '#/pages/universe/index', ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/universe-1.css', 'preload:style /assets/LongList-1.css']],
+    ['no address: nothing beyond the entry page written into the document', '', []],
+    ['the entry page by its address: the same', '#/pages/universe/index', []],
     [
       'another page, with the table of page loaders',
       '#/pages/product-details/index?id=3',
       ['modulepreload /assets/page-code-1.js', 'modulepreload /assets/product-details-1.js', 'preload:style /assets/product-details-1.css'],
     ],
     ['a page that does not exist', '#/pages/nothing/index', []],
-  ])('%s', (_case, hash, links) => {
-    expect(linksFor(hash)).toEqual(links)
+  ])('%s', (_case, hash, added) => {
+    const links = linksFor(hash)
+    // The entry page's files are in the document itself, found before the script runs.
+    expect(links.written).toEqual(ENTRY_PAGE_FILES)
+    expect(links.placed).toBe('body')
+    expect(links.added).toEqual(added)
   })
 })

@@ -54,7 +54,10 @@ describe('calls that find the session gone late', () => {
   })
 })
 
-describe('a page delay', () => {
+describe.each([
+  ['a page delay', (t: ReturnType<typeof usePageTimers>, fn: () => void) => t.later(fn, 20)],
+  ['work a page leaves for after its next paint', (t: ReturnType<typeof usePageTimers>, fn: () => void) => t.afterPaint(fn)],
+])('%s', (_kind, ask) => {
   const fired: string[] = []
   /** Asks for its delay on showing; `endsFirst` ends the session in that same handler first. */
   const pageOf = (endsFirst: boolean) =>
@@ -63,7 +66,7 @@ describe('a page delay', () => {
         const timers = usePageTimers()
         onPageShow(() => {
           if (endsFirst) void post('/needs-session', {}, { login: true })
-          timers.later(() => fired.push('late'), 20)
+          ask(timers, () => fired.push('late'))
         })
         return () => h('div')
       },
