@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite'
 
-type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; dynamicImports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
 
 const PAGE_FILE = /\/src\/pages\/([a-z0-9-]+)\/index\.vue$/
 
@@ -34,6 +34,10 @@ export function entryPagePreload(entryPage: string): Plugin {
           if (at < 0) at = files.push(own) - 1
           return at
         }
+        // A page the entry loads itself needs nothing more; any other is reached through the
+        // table of page loaders, a chunk of its own, which comes first.
+        const direct = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.dynamicImports))
+        const loaders = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/page-code.ts'))
         const pages: Record<string, [number[], number[]]> = {}
         for (const chunk of chunks) {
           const name = chunk.facadeModuleId?.replace(/\\/g, '/').match(PAGE_FILE)?.[1]
@@ -45,14 +49,12 @@ export function entryPagePreload(entryPage: string): Plugin {
             js.add(file)
             c.imports.forEach(walk)
           }
+          if (!direct.has(chunk.fileName) && loaders) js.add(loaders.fileName)
           walk(chunk.fileName)
           const css = [...js].flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
           pages[name] = [[...js].map(indexOf), css.map(indexOf)]
         }
         if (!pages[entryPage]) throw new Error(`no chunk for the entry page ${entryPage}`)
-        // Any other page is reached through the table of page loaders, a chunk of its own.
-        const loaders = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/page-code.ts'))
-        const table = loaders ? indexOf(loaders.fileName) : -1
         const own = (i: number) => '/assets/' + files[i]
         const { [entryPage]: entryFiles, ...others } = pages
         const [entryJs, entryCss] = entryFiles
@@ -65,7 +67,7 @@ export function entryPagePreload(entryPage: string): Plugin {
         const script = `(function(){var m=/^#\\/?pages\\/([a-z0-9-]+)\\/index(\\?|$)/.exec(location.hash);if(!m||m[1]===${JSON.stringify(entryPage)})return;
 var f=${JSON.stringify(files)},p=${JSON.stringify(others)},e=p[m[1]];if(!e)return;
 function add(rel,i,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.href='/assets/'+f[i];l.crossOrigin='';document.head.appendChild(l)}
-if(${table}>=0)add('modulepreload',${table});e[0].forEach(function(i){add('modulepreload',i)});e[1].forEach(function(i){add('preload',i,'style')})})()`
+e[0].forEach(function(i){add('modulepreload',i)});e[1].forEach(function(i){add('preload',i,'style')})})()`
         return [{ tag: 'script', children: script, injectTo: 'body' as const }, ...links]
       },
     },

@@ -21,11 +21,11 @@ function start(): void {
   setPlatform(browserPlatform({ version: APP_VERSION, versionCode: APP_VERSION_CODE, pushUrl: () => config().PUSH_URL }))
   config()
 
-  startRuntime(hasPage)
-  openFirstPage()
   // The first page's first call and its code (already on its way, preloaded from index.html)
   // are asked before anything the first screen does not need.
   const firstAnswer = startFirstCalls()
+  startRuntime(hasPage)
+  openFirstPage()
   const first = navigator().state.stack.at(-1)?.name ?? ENTRY_PAGE
   const firstCode = hasPage(first) ? pageLoader(first)().catch(() => undefined) : Promise.resolve()
 

@@ -1,14 +1,15 @@
 import names from 'virtual:page-names'
-import { ENTRY_PAGE } from './pages'
 
 /**
  * The pages that exist so far, each its own lazily loaded chunk; a page of the table that
  * is not here opens nothing. Their loaders live in `page-code.ts`, a chunk fetched after the
- * first screen (or beside the entry, when the app opens on another page than the entry page,
- * whose code is asked directly).
+ * first screen (or beside the entry, when the app opens on one of them). The pages the app
+ * opens on from outside (the entry page, and those a link or a notification leads to, each
+ * with its first call in `FIRST_CALLS`) are asked directly, without that table first.
  */
 const pageCode = () => import('./page-code')
-const entryCode = () => import('../pages/universe/index.vue')
+const launchPages = import.meta.glob(['../pages/{universe,collection,product-details,universe-detail}/index.vue'])
+const launchCode = (name: string) => launchPages[`../pages/${name}/index.vue`]
 
 // Each page's code is asked once: later asks get the same promise, and code already here can
 // be had at once (the first page, fetched at start, then draws in the app's first frame).
@@ -34,7 +35,7 @@ function once(load: () => Promise<unknown>): Once {
 }
 
 const loaders = new Map<string, Once>(
-  names.map((name) => [name, once(name === ENTRY_PAGE ? entryCode : () => pageCode().then((code) => code.loadPage(name)))]),
+  names.map((name) => [name, once(launchCode(name) ?? (() => pageCode().then((code) => code.loadPage(name))))]),
 )
 
 export const hasPage = (name: string) => loaders.has(name)

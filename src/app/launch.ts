@@ -39,7 +39,7 @@ export function openFirstPage(): void {
 /** How long the first frame may wait for the first page's code and first answer: on a slow network the shell shows first. */
 export const FIRST_FRAME_WAIT_MS = 250
 
-/** The first call of a page that the app may open on, under the key the page takes it up by. */
+/** The first call of a page that the app may open on, under the key the page takes it up by (each such page's code is also asked directly: `launchPages` in `components.ts`). */
 interface FirstCall {
   key: string
   call: () => Promise<unknown>
@@ -60,12 +60,14 @@ const FIRST_CALLS: Readonly<Record<string, (query: Query) => FirstCall | null>> 
 
 /**
  * What the first screen waits for: when the app opens with a session on a page whose first
- * call is known, that call is asked now, beside the page's code, not after the page mounts.
- * Resolves when the answer is in (or after a short wait), so that the shell, the page and its
- * first content can be drawn in one frame instead of three.
+ * call is known, that call is asked now, beside the page's code, not after the page mounts;
+ * and before the page stack is even made, from the address the app was opened at (the entry
+ * page when there is none). Resolves when the answer is in (or after a short wait), so that
+ * the shell, the page and its first content can be drawn in one frame instead of three.
  */
 export function startFirstCalls(): Promise<void> {
-  const top = navigator().state.stack.at(-1)
+  const wanted = platform().host.launchAddress()
+  const top = wanted ? parseAddress(wanted) : { name: ENTRY_PAGE, query: {} }
   const first = top && FIRST_CALLS[top.name]?.(top.query)
   if (!first || !platform().storage.get(STORAGE_KEYS.token)) return Promise.resolve()
   headStart(first.key, first.call)

@@ -2,18 +2,21 @@ import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformContext } from 'vite'
 import { entryPagePreload } from '../../../scripts/vite-entry-preload'
 
-const chunk = (fileName: string, page: string | null, imports: string[] = [], css: string[] = [], isEntry = false) => ({
+const chunk = (fileName: string, page: string | null, imports: string[] = [], css: string[] = [], isEntry = false, dynamicImports: string[] = []) => ({
   type: 'chunk',
   fileName,
   isEntry,
   imports,
+  dynamicImports,
   facadeModuleId: page ? `/app/src/pages/${page}/index.vue` : null,
   viteMetadata: { importedCss: new Set(css) },
 })
 
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index-1.js', null, [], [], true),
+    // The entry loads the entry page and the collection tab itself, every other page through the loader table.
+    chunk('assets/index-1.js', null, [], [], true, ['assets/universe-1.js', 'assets/collection-1.js', 'assets/page-code-1.js']),
+    chunk('assets/collection-1.js', 'collection', ['assets/index-1.js', 'assets/LongList-1.js']),
     chunk('assets/universe-1.js', 'universe', ['assets/index-1.js', 'assets/LongList-1.js'], ['assets/universe-1.css']),
     chunk('assets/LongList-1.js', null, ['assets/index-1.js'], ['assets/LongList-1.css']),
     chunk('assets/product-details-1.js', 'product-details', ['assets/index-1.js'], ['assets/product-details-1.css']),
@@ -50,6 +53,7 @@ describe('the first page asked for beside the entry', () => {
       '#/pages/product-details/index?id=3',
       ['modulepreload /assets/page-code-1.js', 'modulepreload /assets/product-details-1.js', 'preload:style /assets/product-details-1.css'],
     ],
+    ['a page the entry loads itself, without the table', '#/pages/collection/index', ['modulepreload /assets/collection-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/LongList-1.css']],
     ['a page that does not exist', '#/pages/nothing/index', []],
   ])('%s', (_case, hash, added) => {
     const links = linksFor(hash)

@@ -53,11 +53,14 @@ describe('a call started early', () => {
     { first: '/pages/product-details/index', token: 'tok', path: null, key: firstGoodsDetail('') },
     { first: '/pages/universe-detail/index?id=4', token: 'tok', path: '/api/zone/show', key: firstZoneDetail('4') },
     { first: '/pages/me/index', token: 'tok', path: null, key: FIRST_ZONES },
+    { first: null, token: 'tok', path: '/api/zone/lists', key: FIRST_ZONES },
+    { first: '/pages/nothing/index', token: 'tok', path: null, key: FIRST_ZONES },
   ])('at launch on $first with token $token: asks $path', async ({ first, token, path, key }) => {
     const app = setupUnitApp()
     if (token) app.platform.storage.set('token', token)
     app.platform.answer = () => json({ code: 1, msg: 'ok', data: { data: [{ id: 1 }], current_page: 1, last_page: 1 } })
-    if (!app.nav.relaunch(first)) throw new Error(`no page at ${first}`)
+    // Asked from the address the app opens at, before the page stack holds it.
+    app.platform.host.launchAddress = () => first
     await startFirstCalls()
     const early = takeHeadStart(key)
     expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(path ? [path] : [])
