@@ -5,16 +5,16 @@ type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: strin
 const PAGE_FILE = /\/src\/pages\/([a-z0-9-]+)\/index\.vue$/
 
 /**
- * The first page's code arrives beside the entry, not after it has run. The entry page's chunk,
- * its imports and its styles are plain `<link>` tags in the built index.html: the browser's
- * preload scanner asks for them while the document is still waiting for its stylesheet, with
- * no script to run first. For any other page (a link or a notification opens on it), a small
- * script at the end of the document reads the page from the address and asks for that page's
- * files and the table of page loaders the same way (the entry page's files come too: the back
- * arrow of a page opened from outside leads to it). Styles are only fetched: the
- * page's import still applies them and waits for them. The table the script reads (each
- * page's files, as indexes into one list of names) is written from the built chunks, so it
- * is true of every build.
+ * The first page's code arrives beside the entry, not after it has run. The entry page's chunk
+ * and its imports are `<link rel="modulepreload">` tags in the built index.html, its styles
+ * plain stylesheets: the browser's preload scanner asks for them while the document is still
+ * waiting for its own stylesheet, with no script to run first. For any other page (a link or
+ * a notification opens on it), a small script at the end of the document reads the page from
+ * the address and preloads that page's files (with the table of page loaders when the entry
+ * does not load the page itself); the entry page's files come too, as the back arrow of a
+ * page opened from outside leads to it. Those styles are only fetched: the page's import
+ * applies them and waits for them. The table the script reads (each page's files, as indexes
+ * into one list of names) is written from the built chunks, so it is true of every build.
  */
 export function entryPagePreload(entryPage: string): Plugin {
   return {
@@ -60,7 +60,9 @@ export function entryPagePreload(entryPage: string): Plugin {
         const [entryJs, entryCss] = entryFiles
         const links = [
           ...entryJs.map((i) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: own(i) }, injectTo: 'head' as const })),
-          ...entryCss.map((i) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: own(i) }, injectTo: 'head' as const })),
+          // Its styles apply at once: the page's import finds them in place and does not wait, and
+          // an app opened on another page has no unused preload to warn of.
+          ...entryCss.map((i) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: own(i) }, injectTo: 'head' as const })),
         ]
         // Kept to old syntax and no dependencies. It stands at the end of the document, once the
         // links above have been found: at the top, the parser would run it before looking further.

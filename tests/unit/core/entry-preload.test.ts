@@ -42,7 +42,7 @@ function linksFor(hash: string) {
   return { placed: script.injectTo, written, added }
 }
 
-const ENTRY_PAGE_FILES = ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/universe-1.css', 'preload:style /assets/LongList-1.css']
+const ENTRY_PAGE_FILES = ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'stylesheet /assets/universe-1.css', 'stylesheet /assets/LongList-1.css']
 
 describe('the first page asked for beside the entry', () => {
   it.each([
