@@ -50,13 +50,16 @@ const offline = VitePWA({
 // Every file a page needs costs the phone a request and a task on its main thread before the page
 // can draw, so the small pieces most pages share travel together: the entry keeps what it
 // starts with; the long list and its companions are one file for every list page; the
-// filters and page timers, used by nearly every page, another.
+// filters and page timers, used by nearly every page, another; the shop's small pieces (the
+// sale countdown, the copy button, the product helper) a third.
 const LIST_PIECES = /\/src\/(components\/(LTab|UniverseList|LongList|ListState)\.vue|components\/long-list(-cell)?\.ts|composables\/usePagedList\.ts)$/
 const PAGE_KIT = /\/src\/(utils\/filters|runtime\/page-timers)\.ts$/
+const SHOP_KIT = /\/src\/(components\/(CopyButton|DeadlineCountdown)\.vue|utils\/clipboard\.ts|common\/goods-detail\.ts|static\/images\/user-more\.png)$/
 const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 4 },
   { name: 'lists', test: (id: string) => LIST_PIECES.test(id), priority: 2 },
   { name: 'page-kit', test: (id: string) => PAGE_KIT.test(id), priority: 3 },
+  { name: 'shop-kit', test: (id: string) => SHOP_KIT.test(id), priority: 2 },
 ]
 
 export default defineConfig({

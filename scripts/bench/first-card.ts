@@ -6,6 +6,8 @@ interface Run {
   paint: number
   listSent: number
   scriptKiB: number
+  /** Built scripts and styles that arrived before the card: each costs the main thread a task. */
+  files: number
 }
 
 async function once(bench: Bench, url: string): Promise<Run> {
@@ -22,8 +24,9 @@ async function once(bench: Bench, url: string): Promise<Run> {
   const scripts = new Set(fetched.filter((r) => r.doneAt !== undefined && r.doneAt <= paint).map((r) => builtFile(r.url)))
   scripts.delete(null)
   const scriptKiB = [...scripts].reduce((sum, f) => sum + gzKiB(f!), 0)
+  const files = fetched.filter((r) => r.doneAt !== undefined && r.doneAt <= paint && /\/assets\/[^/]+\.(js|css)$/.test(new URL(r.url).pathname)).length
   await p.close()
-  return { paint, listSent, scriptKiB }
+  return { paint, listSent, scriptKiB, files }
 }
 
 export const firstCard: Figure = {
@@ -43,6 +46,7 @@ export const firstCard: Figure = {
       { label: `first card painted (${CPU_SLOWDOWN}x CPU, median of ${RUNS})`, app: m(app, 'paint'), floor: m(floor, 'paint'), unit: 'ms', limit: '1.5x' },
       { label: 'list call sent', app: m(app, 'listSent'), floor: m(floor, 'listSent'), unit: 'ms' },
       { label: 'script loaded before the card (gzip)', app: m(app, 'scriptKiB'), floor: m(floor, 'scriptKiB'), unit: 'KiB', limit: 50, digits: 1 },
+      { label: 'scripts and styles loaded before the card', app: m(app, 'files'), floor: m(floor, 'files'), unit: '' },
     ])
   },
 }
