@@ -51,6 +51,8 @@ draw(logo, 192, 'icon-192.png')
 draw(logo, 512, 'icon-512.png')
 draw(maskable, 512, 'maskable-512.png')
 draw(maskable, 180, 'apple-touch-icon.png')
+// The logo in the tab pages' bars, at 3× its 30 px: a picture, as the bars are in the first screen.
+writeFileSync('src/static/images/logo_bar.png', new Resvg(logo, { fitTo: { mode: 'width', value: 90 } }).render().asPng())
 // The page's own icon is a picture, not SVG: an SVG icon is drawn as a document of its own on
 // the page's main thread while the first screen is being built.
 draw(logo, 32, 'favicon-32.png')
