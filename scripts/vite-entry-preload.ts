@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; dynamicImports: string[]; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
 
 const PAGE_FILE = /\/src\/pages\/([a-z0-9-]+)\/index\.vue$/
+const facadeOf = (chunk: Chunk) => chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
 
 /**
  * The first page's code arrives beside the entry, not after it has run. The entry page's chunk
@@ -37,10 +38,10 @@ export function entryPagePreload(entryPage: string): Plugin {
         // A page the entry loads itself needs nothing more; any other is reached through the
         // table of page loaders, a chunk of its own, which comes first.
         const direct = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => c.dynamicImports))
-        const loaders = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/app/page-code.ts'))
+        const loaders = chunks.find((c) => facadeOf(c).endsWith('/src/app/page-code.ts'))
         const pages: Record<string, [number[], number[]]> = {}
         for (const chunk of chunks) {
-          const name = chunk.facadeModuleId?.replace(/\\/g, '/').match(PAGE_FILE)?.[1]
+          const name = facadeOf(chunk).match(PAGE_FILE)?.[1]
           if (!name || chunk.isEntry) continue
           const js = new Set<string>()
           const walk = (file: string) => {

@@ -4,7 +4,7 @@ import './styles/theme.css'
 import './styles/runtime.css'
 import { setPlatform } from '@/platform'
 import { browserPlatform } from '@/platform/browser'
-import { loadDialogs, loadToasts, navigator } from '@/runtime'
+import { afterNextPaint, loadDialogs, loadToasts, navigator } from '@/runtime'
 import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
@@ -39,14 +39,12 @@ function start(): void {
     app.mount('#app')
     // Once the first frame is painted: the toast code (a toast asked before it arrives shows
     // when it has), the push client and the new-build check, then the other pages' loaders.
-    window.requestAnimationFrame(() =>
-      window.setTimeout(() => {
-        void loadToasts().catch(() => undefined)
-        // Unreachable code means no network: push and the new build wait for the next launch.
-        import('@/app/after-first-paint').then((m) => m.afterFirstPaint(), () => undefined)
-        preloadPageCode()
-      }, 0),
-    )
+    afterNextPaint(() => {
+      void loadToasts().catch(() => undefined)
+      // Unreachable code means no network: push and the new build wait for the next launch.
+      import('@/app/after-first-paint').then((m) => m.afterFirstPaint(), () => undefined)
+      preloadPageCode()
+    })
   })
 
   // Dialog code is not in the entry; fetch it once the first page is up, so it is at hand (and

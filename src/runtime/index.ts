@@ -16,7 +16,7 @@ export {
 } from './page-context'
 export * from './ui'
 export { pageTitle, usePageTitle } from './page-title'
-export { useAfterFirstPaint, usePageTimers } from './page-timers'
+export { afterNextPaint, useAfterFirstPaint, usePageTimers } from './page-timers'
 export { FAILURE_TEXT, onTransportFailure, transportFailed } from './failure'
 
 /** The five navigation verbs. */

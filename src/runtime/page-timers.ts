@@ -50,6 +50,11 @@ export function usePageTimers() {
  */
 export function useAfterFirstPaint(): Ref<boolean> {
   const painted = ref(false)
-  onMounted(() => requestAnimationFrame(() => setTimeout(() => (painted.value = true), 0)))
+  onMounted(() => afterNextPaint(() => (painted.value = true)))
   return painted
+}
+
+/** Runs `fn` in the first task after the next frame has been painted. */
+export function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0))
 }
