@@ -117,11 +117,15 @@ describe('page code', () => {
     await openSignedIn(page, '/pages/me/index')
     await onPage(page, 'me').getByRole('button', { name: '系统通知' }).waitFor()
     await page.route(scripts, (route) => route.abort('connectionrefused'))
+    // Offline, the app's own picture files are out of reach too.
+    await page.route('**/assets/*.{svg,png}', (route) => route.abort('connectionrefused'))
     await onPage(page, 'me').getByRole('button', { name: '系统通知' }).tap()
     const pending = onPage(page, 'system-notice').locator('.l-pending')
     await pending.getByRole('button', { name: '重新加载' }).waitFor()
     // Its bar has no title to show yet: no empty heading stands in for one.
     expect(await pending.getByRole('heading').count()).toBe(0)
+    // Nor does a broken picture stand over the retry.
+    await expect.poll(() => pending.locator('.l-empty__image').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await still(page)
     await snap(page, 'failure-page-code-failed')
 
@@ -130,6 +134,7 @@ describe('page code', () => {
     await onPage(page, 'me').getByRole('button', { name: '系统通知' }).tap()
     await pending.getByRole('button', { name: '重新加载' }).waitFor()
     await page.unroute(scripts)
+    await page.unroute('**/assets/*.{svg,png}')
     await pending.getByRole('button', { name: '重新加载' }).tap()
     await onPage(page, 'system-notice').getByRole('heading', { name: '系统通知' }).waitFor()
   })
