@@ -50,10 +50,11 @@ const offline = VitePWA({
 // Every file a page needs costs the phone a request and a task on its main thread before the page
 // can draw, so the small pieces most pages share travel together: the entry keeps what it
 // starts with; the long list and its companions are one file for every list page; the
-// filters and page timers, used by nearly every page, another; the shop's small pieces (the
-// sale countdown, the copy button, the product helper) a third.
+// filters, the page timers and the user catalogue, used by nearly every page, another (with the
+// tab pages' bar logo, so the universe tab needs no file of its own for it); the shop's small
+// pieces (the sale countdown, the copy button, the product helper) a third.
 const LIST_PIECES = /\/src\/(components\/(LTab|UniverseList|LongList|ListState)\.vue|components\/long-list(-cell)?\.ts|composables\/usePagedList\.ts)$/
-const PAGE_KIT = /\/src\/(utils\/filters|runtime\/page-timers)\.ts$/
+const PAGE_KIT = /\/src\/(utils\/filters\.ts|runtime\/page-timers\.ts|api\/user\.ts|static\/images\/logo_bar\.png)$/
 const SHOP_KIT = /\/src\/(components\/(CopyButton|DeadlineCountdown)\.vue|utils\/clipboard\.ts|common\/goods-detail\.ts|static\/images\/user-more\.png)$/
 const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 4 },
@@ -69,7 +70,8 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined as base64 they would weigh on the entry and compress poorly.
   build: {
-    target: 'es2020',
+    // Class fields stay native rather than helpers in every chunk (phones with Chrome 94+, Safari 15+).
+    target: 'es2022',
     chunkSizeWarningLimit: 600,
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import './styles/theme.css'
 import './styles/runtime.css'
 import { setPlatform } from '@/platform'
@@ -30,7 +29,6 @@ function start(): void {
   const firstCode = hasPage(first) ? pageLoader(first)().catch(() => undefined) : Promise.resolve()
 
   const app = createApp(App)
-  app.use(createPinia())
   // One frame for the shell, the first page and its first content, when they are all at hand
   // soon; on a slow network the shell and the page's stand-in show first.
   const shortWait = new Promise((resolve) => window.setTimeout(resolve, FIRST_FRAME_WAIT_MS))

@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { platform, type PushClientRecord } from '@/platform'
 import { push, toast } from '@/runtime'
 import { smsSend, smsSendGive as smsSendGiveCall } from '@/api/common'
@@ -17,6 +17,10 @@ export interface SmsResult {
   code: number
   msg: string
 }
+
+// Pinia comes with the stores' code rather than in the entry: the screens an app opens on use no
+// store, and they paint without waiting for it. Stores found outside a component use it too.
+setActivePinia(createPinia())
 
 export const CLIENT_ID_TRIES = 100
 export const CLIENT_ID_INTERVAL_MS = 200
