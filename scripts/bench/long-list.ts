@@ -15,7 +15,7 @@ function addUniverses(service: Service, rows: number) {
     const now = Math.floor(Date.now() / 1000)
     db.transaction(() => {
       for (let i = have; i < rows; i++) {
-        add.run(`宇宙${i}`, `/seed/zone-${(i % 12) + 1}.svg`, '收集来自各处的藏品，欢迎志同道合的朋友加入。'.repeat(1 + (i % 4)), String(90_000_000 + i), i * 7, 0, now - i * 600, i % 10)
+        add.run(`宇宙${i}`, `/seed/zone-${(i % 12) + 1}.png`, '收集来自各处的藏品，欢迎志同道合的朋友加入。'.repeat(1 + (i % 4)), String(90_000_000 + i), i * 7, 0, now - i * 600, i % 10)
       }
     })()
   } finally {

@@ -66,7 +66,7 @@ function growUniverses(dbFile: string, total: number): void {
   const now = Math.floor(Date.now() / 1000)
   db.transaction(() => {
     for (let i = have; i < total; i++) {
-      add.run(`宇宙 ${i}`, `/seed/zone-${(i % 40) + 1}.svg`, '压测用的宇宙', String(90_000_000 + i), (i * 7919) % 200_000, i % 100, now - ((i * 3571) % 31_536_000), (i % 16) + 1)
+      add.run(`宇宙 ${i}`, `/seed/zone-${(i % 40) + 1}.png`, '压测用的宇宙', String(90_000_000 + i), (i * 7919) % 200_000, i % 100, now - ((i * 3571) % 31_536_000), (i % 16) + 1)
     }
   })()
   db.close()

@@ -11,7 +11,7 @@ export function seedAccounts(db: Db, { now }: SeedClock): void {
     (mobile, password_hash, nickname, avatar, bio, ischeck, level_name, firstcard, score, isdelete, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   people.forEach((p, i) =>
-    addUser.run(p.mobile, p.password ? hashPasswordSync(p.password) : null, p.nickname, `/seed/avatar-${i + 1}.svg`,
+    addUser.run(p.mobile, p.password ? hashPasswordSync(p.password) : null, p.nickname, `/seed/avatar-${i + 1}.png`,
       p.bio, p.ischeck ?? 0, p.level_name, p.firstcard, p.score, p.isdelete, now - (400 - i * 9) * DAY),
   )
 }

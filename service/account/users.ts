@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/connection'
 import type { UserRow } from './records'
 
-export const DEFAULT_AVATAR = '/seed/avatar-default.svg'
+export const DEFAULT_AVATAR = '/seed/avatar-default.png'
 
 export interface NewUser {
   mobile: string

@@ -18,7 +18,7 @@ export function seedCommunity(db: Db, { now }: SeedClock): void {
     // Spread over the past months, not in list order, so the three orders differ.
     const age = ((i * 37 + 11) % 200) + 1
     return Number(
-      addZone.run(u.name, `/seed/zone-${i + 1}.svg`, universeIntro(u, i), String(86_000_000 + i * 4_373 + 1_001),
+      addZone.run(u.name, `/seed/zone-${i + 1}.png`, universeIntro(u, i), String(86_000_000 + i * 4_373 + 1_001),
         u.views, u.weigh, now - age * DAY - ((i * 3_571) % DAY), userIds[u.owner], u.restricted ? 1 : 0, u.restricted ?? '')
         .lastInsertRowid,
     )

@@ -44,11 +44,11 @@ export function seedScript(db: Db, { now }: SeedClock): void {
   const addScript = db.prepare(`INSERT INTO scripts (image, name, tags, issuser_name, creates_name, zone_id, is_hot, weigh, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   demoScripts.forEach(([name, tags, publisher, creator, zone, hot], i) => {
-    addScript.run(`/seed/zone-${(i % 30) + 1}.svg`, name, JSON.stringify(tags), publisher, creator, zone, hot ? 1 : 0, 100 - i, now - (60 - i) * DAY)
+    addScript.run(`/seed/zone-${(i % 30) + 1}.png`, name, JSON.stringify(tags), publisher, creator, zone, hot ? 1 : 0, 100 - i, now - (60 - i) * DAY)
   })
   const addStudio = db.prepare(`INSERT INTO studios (kind, avatar, name, description, intro, zone_id, weigh, createtime)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
   demoStudios.forEach(([kind, name, description, intro, zone], i) => {
-    addStudio.run(kind, `/seed/avatar-${(i % 16) + 1}.svg`, name, description, intro, zone, 100 - i, now - (90 - i) * DAY)
+    addStudio.run(kind, `/seed/avatar-${(i % 16) + 1}.png`, name, description, intro, zone, 100 - i, now - (90 - i) * DAY)
   })
 }

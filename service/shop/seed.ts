@@ -9,10 +9,10 @@ const DAY = 86400
 const TAGS = ['东方美学', '星空', '神话', '像素', '国潮', '治愈']
 
 const MAKERS = [
-  { name: '星河数字艺术馆', avatar: '/seed/avatar-21.svg', description: '专注东方美学与数字艺术融合的发行机构，已发行作品二十余个系列。', zone_id: 1 },
-  { name: '像素诗人工作室', avatar: '/seed/avatar-3.svg', description: '用像素讲述城市与星空的故事，作品曾入选多个数字艺术展。', zone_id: 2 },
-  { name: '月光收藏家', avatar: '/seed/avatar-2.svg', description: '独立创作者，擅长以光影与神话为题材的三维数字雕塑。', zone_id: 3 },
-  { name: '潮汐实验室', avatar: '/seed/avatar-22.svg', description: '一群热爱宇宙的设计师，致力于把天文之美带进每个人的收藏。', zone_id: 4 },
+  { name: '星河数字艺术馆', avatar: '/seed/avatar-21.png', description: '专注东方美学与数字艺术融合的发行机构，已发行作品二十余个系列。', zone_id: 1 },
+  { name: '像素诗人工作室', avatar: '/seed/avatar-3.png', description: '用像素讲述城市与星空的故事，作品曾入选多个数字艺术展。', zone_id: 2 },
+  { name: '月光收藏家', avatar: '/seed/avatar-2.png', description: '独立创作者，擅长以光影与神话为题材的三维数字雕塑。', zone_id: 3 },
+  { name: '潮汐实验室', avatar: '/seed/avatar-22.png', description: '一群热爱宇宙的设计师，致力于把天文之美带进每个人的收藏。', zone_id: 4 },
 ]
 
 const EXPLAIN = '1. 数字藏品为虚拟数字商品，一经售出不支持退换。\n2. 请在订单创建后15分钟内完成支付，超时订单将自动取消。\n3. 购买后可在「我的藏品」中查看链上信息。'

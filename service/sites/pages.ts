@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Readable } from 'node:stream'
 import { seedPicture } from './art/catalogue'
+import { seedPictures } from './art/sent'
 import type { ServiceContext } from '../context'
 import { fail, ok, unauthorized } from '../http/envelope'
 import { publishedVersions } from '../common/settings'
@@ -55,17 +56,15 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return auth ? ok({ nickname: auth.user.nickname }) : unauthorized()
   })
 
-  const pictures = new Map<string, string>()
+  const pictures = seedPictures(seedPicture)
   app.get<{ Params: { name: string } }>('/seed/:name', (request, reply) => {
-    const { name } = request.params
-    const picture = pictures.get(name) ?? seedPicture(name)
+    const picture = pictures(request.params.name)
     if (!picture) return reply.code(404).send(fail('图片不存在'))
-    pictures.set(name, picture)
     return reply
-      .header('Content-Type', 'image/svg+xml; charset=utf-8')
+      .header('Content-Type', picture.type)
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('Cache-Control', 'public, max-age=86400')
-      .send(picture)
+      .send(picture.body)
   })
 
   const archives = new Map<string, Buffer>()

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { seedPicture } from './art/catalogue'
+import { drawingOf } from './art/sent'
 
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp'
 
@@ -30,7 +31,7 @@ export function picturesHeld(dataDir: string): (path: string) => boolean {
   return (path) => {
     const m = /^\/(uploads|seed)\/([^/]{1,80})$/.exec(path)
     if (!m) return false
-    if (m[1] === 'seed') return seedPicture(m[2]) !== null
+    if (m[1] === 'seed') return seedPicture(drawingOf(m[2])) !== null
     return STORED_NAME.test(m[2]) && existsSync(join(uploads, m[2]))
   }
 }

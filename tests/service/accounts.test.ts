@@ -45,7 +45,7 @@ describe('code login', () => {
     const code = await h.sendCode(mobile, 'mobilelogin')
     const res = await h.post('/user/mobilelogin', { account: mobile, code, cid: 'c1' })
     expect(res.code).toBe(1)
-    expect(res.data.userinfo).toMatchObject({ mobile, avatar: '/seed/avatar-default.svg', zone_num: 0 })
+    expect(res.data.userinfo).toMatchObject({ mobile, avatar: '/seed/avatar-default.png', zone_num: 0 })
     expect(res.data.userinfo.nickname).toMatch(/^宇宙旅人\d{4}$/)
     expect(await h.post('/validate/check_mobile_exist', { mobile })).toMatchObject({ code: 0, msg: '该手机号已注册' })
 

@@ -55,14 +55,19 @@ describe('web pages', () => {
     expect(status.textContent).toBe(token ? '已登录：星河漫游者' : '未登录')
   })
 
-  it('serves the seeded pictures as SVG and nothing else under /seed', async () => {
-    const res = await get('/seed/zone-3.svg')
-    expect(res.headers['content-type']).toContain('image/svg+xml')
-    expect(res.body).toContain('#6C4CF5')
-    for (const name of ['avatar-default.svg', 'logo.svg', 'banner-jj-2.svg', 'notice-1.svg', 'avatar-16.svg']) {
+  it('serves the seeded pictures as drawn (SVG) or as PNG, and nothing else under /seed', async () => {
+    const drawn = await get('/seed/zone-3.svg')
+    expect(drawn.headers['content-type']).toContain('image/svg+xml')
+    expect(drawn.body).toContain('#6C4CF5')
+    const raster = await get('/seed/zone-3.png')
+    expect(raster.headers['content-type']).toBe('image/png')
+    expect(raster.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    // Drawn at the drawing's own size: 240 px wide.
+    expect(raster.rawPayload.readUInt32BE(16)).toBe(240)
+    for (const name of ['avatar-default.png', 'logo.svg', 'banner-jj-2.svg', 'notice-1.svg', 'avatar-16.svg', 'avatar-16.png']) {
       expect((await get('/seed/' + name)).statusCode).toBe(200)
     }
-    for (const name of ['zone-0.svg', 'zone-3.png', 'banner-xx-1.svg', '..%2Fapp.ts']) {
+    for (const name of ['zone-0.svg', 'zone-0.png', 'zone-3.jpg', 'zone-3.png.svg', 'banner-xx-1.png', '..%2Fapp.ts']) {
       expect((await get('/seed/' + name)).statusCode).toBe(404)
     }
   })
