@@ -62,8 +62,8 @@ describe('web pages', () => {
     const raster = await get('/seed/zone-3.png')
     expect(raster.headers['content-type']).toBe('image/png')
     expect(raster.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-    // Drawn at the drawing's own size: 240 px wide.
-    expect(raster.rawPayload.readUInt32BE(16)).toBe(240)
+    // Three pixels to each of the drawing's 240 points.
+    expect(raster.rawPayload.readUInt32BE(16)).toBe(720)
     for (const name of ['avatar-default.png', 'logo.svg', 'banner-jj-2.svg', 'notice-1.svg', 'avatar-16.svg', 'avatar-16.png']) {
       expect((await get('/seed/' + name)).statusCode).toBe(200)
     }

@@ -13,9 +13,10 @@ export const drawingOf = (name: string): string => name.replace(PNG, '.svg')
 
 /**
  * Seed pictures are drawn as SVG and sent in the form their name asks for: `.svg` as drawn,
- * `.png` rasterised at the drawing's own size. The universes' and users' pictures, which the
- * long lists show by the hundred, are PNG, as a real service's photos and uploads are: an SVG
- * picture is a document of its own, built on the phone's main thread as it arrives.
+ * `.png` rasterised at three times the drawing's size (a phone has two or three pixels to a
+ * point, and a universe's picture spans its page). The universes' and users' pictures, which
+ * the long lists show by the hundred, are PNG, as a real service's photos and uploads are: an
+ * SVG picture is a document of its own, built on the phone's main thread as it arrives.
  */
 export function seedPictures(draw: (drawing: string) => string | null, keep = 500): (name: string) => SentPicture | null {
   const sent = new Map<string, SentPicture>()
@@ -25,7 +26,7 @@ export function seedPictures(draw: (drawing: string) => string | null, keep = 50
     const source = draw(drawingOf(name))
     if (!source) return null
     const picture: SentPicture = PNG.test(name)
-      ? { type: 'image/png', body: new Resvg(source).render().asPng() }
+      ? { type: 'image/png', body: new Resvg(source, { fitTo: { mode: 'zoom', value: 3 } }).render().asPng() }
       : { type: 'image/svg+xml; charset=utf-8', body: source }
     // Names are bounded by the catalogue, but a crawl through every number should not hold them all.
     if (sent.size >= keep) sent.clear()
