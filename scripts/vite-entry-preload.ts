@@ -10,9 +10,9 @@ const facadeOf = (chunk: Chunk) => chunk.facadeModuleId?.replace(/\\/g, '/') ?? 
  * and its imports are `<link rel="modulepreload">` tags in the built index.html, its styles
  * plain stylesheets: the browser's preload scanner asks for them while the document is still
  * waiting for its own stylesheet, with no script to run first. For any other page (a link or
- * a notification opens on it), a small script at the end of the document reads the page from
- * the address and preloads that page's files (with the table of page loaders when the entry
- * does not load the page itself); the entry page's files come too, as the back arrow of a
+ * a notification opens on it), a small async module script in the document's head reads
+ * the page from the address and preloads that page's files (with the table of page loaders
+ * when the entry does not load the page itself); the entry page's files come too, as the back arrow of a
  * page opened from outside leads to it. Those styles are only fetched: the page's import
  * applies them and waits for them. The table the script reads (each page's files, as indexes
  * into one list of names) is written from the built chunks, so it is true of every build.
@@ -65,13 +65,15 @@ export function entryPagePreload(entryPage: string): Plugin {
           // an app opened on another page has no unused preload to warn of.
           ...entryCss.map((i) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: own(i) }, injectTo: 'head' as const })),
         ]
-        // Kept to old syntax and no dependencies. It stands at the end of the document, once the
-        // links above have been found: at the top, the parser would run it before looking further.
+        // Kept to old syntax and no dependencies. An async module: it runs as soon as it is
+        // parsed, and neither holds the parser nor waits for the stylesheets, as a plain script
+        // would (one at the end of the document held the entry's start by some 20 ms at 4x CPU,
+        // even on the launches where it does nothing).
         const script = `(function(){var m=/^#\\/?pages\\/([a-z0-9-]+)\\/index(\\?|$)/.exec(location.hash);if(!m||m[1]===${JSON.stringify(entryPage)})return;
 var f=${JSON.stringify(files)},p=${JSON.stringify(others)},e=p[m[1]];if(!e)return;
 function add(rel,i,as){var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.href='/assets/'+f[i];l.crossOrigin='';document.head.appendChild(l)}
 e[0].forEach(function(i){add('modulepreload',i)});e[1].forEach(function(i){add('preload',i,'style')})})()`
-        return [{ tag: 'script', children: script, injectTo: 'body' as const }, ...links]
+        return [...links, { tag: 'script', attrs: { type: 'module', async: true }, children: script, injectTo: 'head' as const }]
       },
     },
   }

@@ -39,7 +39,7 @@ function linksFor(hash: string) {
   window.location.hash = hash
   new Function(script.children!)()
   const added = [...document.head.querySelectorAll('link')].map((l) => describeLink(l.rel, l.getAttribute('as'), l.href))
-  return { placed: script.injectTo, written, added }
+  return { placed: script.injectTo, attrs: script.attrs, written, added }
 }
 
 const ENTRY_PAGE_FILES = ['modulepreload /assets/universe-1.js', 'modulepreload /assets/LongList-1.js', 'stylesheet /assets/universe-1.css', 'stylesheet /assets/LongList-1.css']
@@ -57,9 +57,11 @@ describe('the first page asked for beside the entry', () => {
     ['a page that does not exist', '#/pages/nothing/index', []],
   ])('%s', (_case, hash, added) => {
     const links = linksFor(hash)
-    // The entry page's files are in the document itself, found before the script runs.
+    // The entry page's files are in the document itself; the script neither holds the parser
+    // nor waits for the stylesheets, as a plain script would.
     expect(links.written).toEqual(ENTRY_PAGE_FILES)
-    expect(links.placed).toBe('body')
+    expect(links.placed).toBe('head')
+    expect(links.attrs).toEqual({ type: 'module', async: true })
     expect(links.added).toEqual(added)
   })
 })
