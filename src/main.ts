@@ -10,6 +10,7 @@ import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
 import { FIRST_FRAME_WAIT_MS, openFirstPage, startFirstCalls, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
+import { hideFailedPictures } from '@/app/failed-pictures'
 
 // The start runs in a microtask once the entry has been evaluated, not inside that evaluation:
 // a stack caught from there (by a debugger attached to a request, say) would have the whole
@@ -28,6 +29,7 @@ function start(): void {
   const first = navigator().state.stack.at(-1)?.name ?? ENTRY_PAGE
   const firstCode = hasPage(first) ? pageLoader(first)().catch(() => undefined) : Promise.resolve()
 
+  hideFailedPictures(document)
   const app = createApp(App)
   // One frame for the shell, the first page and its first content, when they are all at hand
   // soon; on a slow network the shell and the page's stand-in show first.

@@ -59,6 +59,19 @@ describe('a service that does not answer', () => {
     await onPage(page, name).locator('.l-empty, .notice, .record__item').first().waitFor()
   })
 
+  it('hides a picture it could not fetch rather than draw the broken-picture mark, and shows it once it loads', async () => {
+    const page = await phone()
+    await page.route('**/seed/**', (route: Route) => route.abort('connectionrefused'))
+    await openSignedIn(page)
+    const logo = onPage(page, 'universe').locator('.l-zone__logo').first()
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 0)).toBe(true)
+    await expect.poll(() => logo.evaluate((img) => getComputedStyle(img).visibility)).toBe('hidden')
+    await page.unroute('**/seed/**')
+    // The same address asked again (as a list refreshed on the next show would) loads and shows.
+    await logo.evaluate((img: HTMLImageElement) => (img.src = img.src + (img.src.includes('?') ? '&' : '?') + 'again'))
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth > 0 && getComputedStyle(img).visibility)).toBe('visible')
+  })
+
   it('leaves product details with a way to try again, and shows the product on the retry', async () => {
     const page = await phone()
     await refuseCalls(page)
