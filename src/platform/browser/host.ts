@@ -40,7 +40,9 @@ export function browserHost(): AppHost {
     },
     showAddress(address) {
       const url = window.location.pathname + window.location.search + '#' + address
-      window.history.replaceState(window.history.state, '', url)
+      // An app opened at its page's own address (a link, a reload) is already there; a history
+      // write is not free on a slow phone.
+      if (url !== current()) window.history.replaceState(window.history.state, '', url)
     },
     showTitle(title) {
       document.title = title
