@@ -71,8 +71,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // Pictures stay files: inlined as base64 they would weigh on the entry and compress poorly.
   build: {
-    // Class fields stay native rather than helpers in every chunk (phones with Chrome 94+, Safari 15+).
-    target: 'es2022',
+    target: 'es2020',
     chunkSizeWarningLimit: 600,
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
