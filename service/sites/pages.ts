@@ -10,6 +10,9 @@ import { agreementPage, privacyPage } from './pages/legal'
 import { downloadPage, homePage } from './pages/site'
 import { activityPage, serviceDeskPage } from './pages/webSites'
 
+// One for the process: a seed picture is the same in every service.
+const pictures = seedPictures(seedPicture)
+
 const CHUNK_BYTES = 64 * 1024
 const CHUNK_DELAY_MS = 20
 
@@ -56,7 +59,6 @@ export function pageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
     return auth ? ok({ nickname: auth.user.nickname }) : unauthorized()
   })
 
-  const pictures = seedPictures(seedPicture)
   app.get<{ Params: { name: string } }>('/seed/:name', (request, reply) => {
     const picture = pictures(request.params.name)
     if (!picture) return reply.code(404).send(fail('图片不存在'))

@@ -186,6 +186,10 @@ describe('a service that is really stopped', () => {
       }, data.userinfo)
       await page.goto(`${service.url}/#/pages/universe/index`)
       await onPage(page, 'universe').locator('.l-zone').first().waitFor()
+      // The toast code arrives just after the first paint; a service stopped before it has come
+      // leaves nothing to tell with, which is not what this journey is about.
+      await page.waitForFunction(() => getComputedStyle(document.documentElement).getPropertyValue('--van-toast-max-width') !== '')
+      await page.waitForTimeout(200)
 
       const port = new URL(service.url).port
       await stop(service.app)

@@ -17,6 +17,9 @@ export const drawingOf = (name: string): string => name.replace(PNG, '.svg')
  * point, and a universe's picture spans its page). The universes' and users' pictures, which
  * the long lists show by the hundred, are PNG, as a real service's photos and uploads are: an
  * SVG picture is a document of its own, built on the phone's main thread as it arrives.
+ *
+ * Each is drawn once per name (some 25 ms for a PNG). A picture is the same for a name in
+ * every service, so a process running several (the tests) keeps one set for all of them.
  */
 export function seedPictures(draw: (drawing: string) => string | null, keep = 500): (name: string) => SentPicture | null {
   const sent = new Map<string, SentPicture>()
