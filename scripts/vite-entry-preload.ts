@@ -12,9 +12,9 @@ const facadeOf = (chunk: Chunk) => chunk.facadeModuleId?.replace(/\\/g, '/') ?? 
  * waiting for its own stylesheet, with no script to run first. For any other page (a link or
  * a notification opens on it), a small async module script in the document's head reads
  * the page from the address and preloads that page's files (with the table of page loaders
- * when the entry does not load the page itself); the entry page's files come too, as the back arrow of a
- * page opened from outside leads to it. Those styles are only fetched: the page's import
- * applies them and waits for them. The table the script reads (each page's files, as indexes
+ * when the entry does not load the page itself); the entry page's files come too, as the back
+ * arrow of a page opened from outside leads to it. Those styles are only fetched: the page's
+ * import applies them and waits for them. The table the script reads (each page's files, as indexes
  * into one list of names) is written from the built chunks, so it is true of every build.
  */
 export function entryPagePreload(entryPage: string): Plugin {

@@ -39,7 +39,10 @@ export function openFirstPage(): void {
 /** How long the first frame may wait for the first page's code and first answer: on a slow network the shell shows first. */
 export const FIRST_FRAME_WAIT_MS = 250
 
-/** The first call of a page that the app may open on, under the key the page takes it up by (each such page's code is also asked directly: `launchPages` in `components.ts`). */
+/**
+ * The first call of a page that the app may open on, under the key the page takes it up by
+ * (each such page's code is also asked directly: `launchPages` in `components.ts`).
+ */
 interface FirstCall {
   key: string
   call: () => Promise<unknown>
