@@ -16,6 +16,19 @@ describe('opening an address with the opener fetched on the first one', () => {
     expect(nav.top()?.name).toBe('universe-detail')
   })
 
+  it('opens one page for two quick taps, the second while the first is on its way', async () => {
+    const { openUrlWhenAsked } = await import('@/utils/open-url-when-asked')
+    // Modules are fresh for each case: the runtime too.
+    const harness = await import('../../support/app-harness')
+    const { nav } = harness.setupUnitApp()
+    const before = nav.state.stack.length
+    await Promise.all([openUrlWhenAsked('/pages/universe-detail/index?id=3'), openUrlWhenAsked('/pages/universe-detail/index?id=3')])
+    expect(nav.state.stack.length).toBe(before + 1)
+    // Once it has opened, the next tap opens again.
+    await openUrlWhenAsked('/pages/universe-detail/index?id=4')
+    expect(nav.state.stack.length).toBe(before + 2)
+  })
+
   it('tells of a failure when the opener’s code cannot be fetched, and opens nothing', async () => {
     vi.doMock('@/utils/open-url', () => {
       throw new Error('Failed to fetch dynamically imported module')
