@@ -1,13 +1,13 @@
 import { platform } from '@/platform'
 import { watchEffect } from 'vue'
-import { createRuntime, navigator, pageTitle, parseAddress, type Navigator, type Query } from '@/runtime'
+import { createRuntime, navigator, pageTitle, parseAddress, type Navigator, type Query, type Target } from '@/runtime'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { FIRST_ZONES, firstZoneDetail, getZoneDetail, getZoneList } from '@/api/community'
 import { FIRST_GOODS, firstGoodsDetail, getGoodsDetail, getGoodsList } from '@/api/goods'
 import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
 
-/** The page stack over the installed platform: its address shown by the host, the host's back key as the back key. */
+/** The page stack over the installed platform, its address shown by the host. */
 export function startRuntime(hasPage: (name: string) => boolean, log?: (message: string) => void): Navigator {
   const host = platform().host
   const runtime = createRuntime({
@@ -18,9 +18,17 @@ export function startRuntime(hasPage: (name: string) => boolean, log?: (message:
     home: pageAddress(ENTRY_PAGE),
     log,
   })
-  host.onBackKey(() => runtime.backKey())
   watchEffect(() => host.showTitle(documentTitle(pageTitle(runtime.top()?.id))))
   return runtime
+}
+
+/**
+ * The host's back key goes to the page stack. The app's start asks for this once its first
+ * frame is up: there is nothing to go back from before it, and the history entries this
+ * writes in a browser are not free on a slow phone.
+ */
+export function listenToBackKey(runtime: Navigator): void {
+  platform().host.onBackKey(() => runtime.backKey())
 }
 
 /** "设置 - Lunetra" for a page with a title in its bar; the app's name alone otherwise. */
@@ -34,6 +42,12 @@ export function openFirstPage(): void {
   if (wanted && target && nav.isTab(target.name) && nav.switchTab(wanted)) return
   if (wanted && target && !nav.isTab(target.name) && nav.relaunch(wanted)) return
   nav.switchTab(pageAddress(ENTRY_PAGE))
+}
+
+/** The page the address the app was opened at names (the entry page when there is none); null for an address that names no page. */
+export function launchTarget(): Target | null {
+  const wanted = platform().host.launchAddress()
+  return wanted ? parseAddress(wanted) : { name: ENTRY_PAGE, query: {} }
 }
 
 /** How long the first frame may wait for the first page's code and first answer: on a slow network the shell shows first. */
@@ -69,8 +83,7 @@ const FIRST_CALLS: Readonly<Record<string, (query: Query) => FirstCall | null>> 
  * the shell, the page and its first content can be drawn in one frame instead of three.
  */
 export function startFirstCalls(): Promise<void> {
-  const wanted = platform().host.launchAddress()
-  const top = wanted ? parseAddress(wanted) : { name: ENTRY_PAGE, query: {} }
+  const top = launchTarget()
   const first = top && FIRST_CALLS[top.name]?.(top.query)
   if (!first || !platform().storage.get(STORAGE_KEYS.token)) return Promise.resolve()
   headStart(first.key, first.call)

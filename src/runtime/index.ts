@@ -2,7 +2,7 @@ import { navigator } from './current'
 
 export { createRuntime, navigator, holdBack } from './current'
 
-export { parseAddress, formatAddress, looksLikePageAddress, type Query } from './address'
+export { parseAddress, formatAddress, looksLikePageAddress, type Query, type Target } from './address'
 export type { PageSettings, PageEntry, Navigator } from './navigator'
 export {
   onPageLoad,

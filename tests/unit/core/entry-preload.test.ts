@@ -33,9 +33,13 @@ function linksFor(hash: string) {
   const plugin = entryPagePreload('universe')
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: IndexHtmlTransformContext) => Tag[] }
   const tags = hook.handler('', { bundle } as unknown as IndexHtmlTransformContext)
-  const script = tags.find((t) => t.tag === 'script')!
+  const script = tags.find((t) => t.tag === 'script' && t.attrs?.type === 'module')!
+  const table = tags.find((t) => t.tag === 'script' && t.attrs?.type === 'application/json')!
   const written = tags.filter((t) => t.tag === 'link').map((t) => describeLink(String(t.attrs!.rel), (t.attrs!.as as string) ?? null, String(t.attrs!.href)))
   document.head.innerHTML = ''
+  const data = document.createElement('script')
+  Object.assign(data, { type: 'application/json', id: String(table.attrs!.id), textContent: table.children! })
+  document.head.append(data)
   window.location.hash = hash
   new Function(script.children!)()
   const added = [...document.head.querySelectorAll('link')].map((l) => describeLink(l.rel, l.getAttribute('as'), l.href))
@@ -53,7 +57,8 @@ describe('the first page asked for beside the entry', () => {
       '#/pages/product-details/index?id=3',
       ['modulepreload /assets/page-code-1.js', 'modulepreload /assets/product-details-1.js', 'preload:style /assets/product-details-1.css'],
     ],
-    ['a page the entry loads itself, without the table', '#/pages/collection/index', ['modulepreload /assets/collection-1.js', 'modulepreload /assets/LongList-1.js', 'preload:style /assets/LongList-1.css']],
+    // The entry asks for it as it starts: the links would only hold that start.
+    ['a page the entry loads itself: nothing', '#/pages/collection/index', []],
     ['a page that does not exist', '#/pages/nothing/index', []],
   ])('%s', (_case, hash, added) => {
     const links = linksFor(hash)
