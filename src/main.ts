@@ -8,7 +8,7 @@ import { config } from '@/utils/config'
 import App from '@/app/App.vue'
 import { ENTRY_PAGE } from '@/app/pages'
 import { hasPage, pageLoader, preloadPageCode } from '@/app/components'
-import { FIRST_FRAME_WAIT_MS, launchTarget, listenToBackKey, openFirstPage, startFirstCalls, startRuntime } from '@/app/launch'
+import { FIRST_FRAME_WAIT_MS, launchTarget, openFirstPage, startFirstCalls, startRuntime } from '@/app/launch'
 import { APP_VERSION, APP_VERSION_CODE } from '@/app/version'
 import { hideFailedPictures } from '@/app/failed-pictures'
 
@@ -27,7 +27,7 @@ function start(): void {
   const firstAnswer = startFirstCalls()
   const opened = launchTarget()
   if (opened && hasPage(opened.name)) void pageLoader(opened.name)().catch(() => undefined)
-  const runtime = startRuntime(hasPage)
+  startRuntime(hasPage)
   openFirstPage()
   const first = navigator().state.stack.at(-1)?.name ?? ENTRY_PAGE
   const firstCode = hasPage(first) ? pageLoader(first)().catch(() => undefined) : Promise.resolve()
@@ -40,11 +40,9 @@ function start(): void {
   const ready = Promise.race([Promise.all([firstAnswer, firstCode]), shortWait])
   void ready.then(() => {
     app.mount('#app')
-    // Once the first frame is painted: the back key, the toast code (a toast asked before it
-    // arrives shows when it has), the push client and the new-build check, then the other
-    // pages' loaders.
+    // Once the first frame is painted: the toast code (a toast asked before it arrives shows
+    // when it has), the push client and the new-build check, then the other pages' loaders.
     afterNextPaint(() => {
-      listenToBackKey(runtime)
       void loadToasts().catch(() => undefined)
       // Unreachable code means no network: push and the new build wait for the next launch.
       import('@/app/after-first-paint').then((m) => m.afterFirstPaint(), () => undefined)

@@ -7,7 +7,7 @@ import { FIRST_GOODS, firstGoodsDetail, getGoodsDetail, getGoodsList } from '@/a
 import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
 
-/** The page stack over the installed platform, its address shown by the host. */
+/** The page stack over the installed platform: its address shown by the host, the host's back key as the back key. */
 export function startRuntime(hasPage: (name: string) => boolean, log?: (message: string) => void): Navigator {
   const host = platform().host
   const runtime = createRuntime({
@@ -18,17 +18,9 @@ export function startRuntime(hasPage: (name: string) => boolean, log?: (message:
     home: pageAddress(ENTRY_PAGE),
     log,
   })
+  host.onBackKey(() => runtime.backKey())
   watchEffect(() => host.showTitle(documentTitle(pageTitle(runtime.top()?.id))))
   return runtime
-}
-
-/**
- * The host's back key goes to the page stack. The app's start asks for this once its first
- * frame is up: there is nothing to go back from before it, and the history entries this
- * writes in a browser are not free on a slow phone.
- */
-export function listenToBackKey(runtime: Navigator): void {
-  platform().host.onBackKey(() => runtime.backKey())
 }
 
 /** "设置 - Lunetra" for a page with a title in its bar; the app's name alone otherwise. */
