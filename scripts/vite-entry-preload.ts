@@ -8,7 +8,8 @@ type Output = Chunk | Asset | { type: string; fileName: string }
 /** The element holding the table of each page's files. */
 const TABLE_ID = 'l-page-files'
 const PAGE_FILE = /\/src\/pages\/([a-z0-9-]+)\/index\.vue$/
-const HASHED_CSS = /-[A-Za-z0-9_-]{8}\.css$/
+// The name's own hash (when it has one) and its ending, replaced by a hash of what the file holds.
+const CSS_NAME_END = /(-[A-Za-z0-9_-]{8})?\.css$/
 const facadeOf = (chunk: Chunk) => chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
 /** The page a chunk is the code of, if it is one. */
 const pageOf = (chunk: Chunk) => (chunk.isEntry ? undefined : facadeOf(chunk).match(PAGE_FILE)?.[1])
@@ -49,11 +50,10 @@ export function mergeEntryPageStyles(bundle: Record<string, Output>, entryPage: 
   if (!entry?.viteMetadata || !page || !entryCss || !entryAsset || !isAsset(entryAsset)) return
   const moved = cssOf(byName, chunkFiles(byName, page.fileName)).filter((f) => f !== entryCss)
   if (!moved.length) return
-  const source = [entryAsset, ...moved.map((f) => bundle[f])]
-    .map((a) => (a && isAsset(a) ? (typeof a.source === 'string' ? a.source : Buffer.from(a.source).toString('utf8')) : ''))
-    .join('\n')
+  const text = (a: Output | undefined) => (a && isAsset(a) ? Buffer.from(a.source).toString('utf8') : '')
+  const source = [entryAsset, ...moved.map((f) => bundle[f])].map(text).join('\n')
   const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
-  const fileName = HASHED_CSS.test(entryCss) ? entryCss.replace(HASHED_CSS, `-${hash}.css`) : entryCss.replace(/\.css$/, `-${hash}.css`)
+  const fileName = entryCss.replace(CSS_NAME_END, `-${hash}.css`)
   for (const f of [entryCss, ...moved]) delete bundle[f]
   for (const c of chunks) for (const f of moved) c.viteMetadata?.importedCss.delete(f)
   entry.viteMetadata.importedCss.delete(entryCss)
