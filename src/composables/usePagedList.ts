@@ -87,8 +87,8 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     },
     /** The next page, unless the list is complete or a page is on its way. */
     more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
-    /** The page that failed, once more: page 1 when nothing is shown yet. */
-    retry: () => load(loaded.value ? failedPage : 1),
+    /** The page that failed, once more: page 1 when nothing is shown yet; nothing while a page is on its way. */
+    retry: () => (loading.value ? Promise.resolve(undefined) : load(loaded.value ? failedPage : 1)),
   }
 }
 

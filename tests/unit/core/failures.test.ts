@@ -8,6 +8,7 @@ import { popnotice } from '@/api/user'
 import { usePagedList } from '@/composables/usePagedList'
 import { useUpload } from '@/composables/useUpload'
 import ListState from '@/components/ListState.vue'
+import EmptyState from '@/components/EmptyState.vue'
 import { json } from '../../support/fake-platform'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
 import type { HttpResponse } from '@/platform'
@@ -104,6 +105,16 @@ describe('a call that fails in transport', () => {
   })
 })
 
+describe("a page's failed state", () => {
+  it('asks again once for two taps before the page replaces it', () => {
+    const wrapper = mount(EmptyState, { props: { text: '内容没能加载出来', retry: true } })
+    const retry = wrapper.find('.l-empty__retry').element as HTMLButtonElement
+    retry.click()
+    retry.click()
+    expect(wrapper.emitted('retry')).toHaveLength(1)
+  })
+})
+
 describe('a paged list', () => {
   const page = (p: number, last = 3) => json({ code: 1, msg: '', data: { data: [`row${p}`], current_page: p, last_page: last } })
 
@@ -158,7 +169,32 @@ describe('a paged list', () => {
     expect(l.failed.value).toBe(false)
   })
 
-  it('that is empty says so only after an answer', async () => {
+  it('asks once for a quick second tap on either retry', async () => {
+    app.platform.answer = offline
+    const { l, wrapper } = list()
+    void l.refresh()
+    await vi.advanceTimersByTimeAsync(10)
+    app.platform.answer = () => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(page(1)), 100))
+    // Both taps before the next frame, while the button is still there.
+    const retry = wrapper.find('.l-empty__retry').element as HTMLButtonElement
+    retry.click()
+    retry.click()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(app.platform.sent.map((r) => r.query?.p)).toEqual([1, 1])
+
+    app.platform.answer = offline
+    void l.more()
+    await vi.advanceTimersByTimeAsync(10)
+    app.platform.answer = (req) => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(page(Number(req.query?.p))), 100))
+    const line = wrapper.find('.l-list-state__more').element as HTMLButtonElement
+    line.click()
+    line.click()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(app.platform.sent.map((r) => r.query?.p)).toEqual([1, 1, 2, 2])
+    expect(l.rows.value).toEqual(['row1', 'row2'])
+  })
+
+    it('that is empty says so only after an answer', async () => {
     app.platform.answer = () => json({ code: 1, msg: '', data: { data: [], current_page: 1, last_page: 1 } })
     const { l, wrapper } = list()
     expect(wrapper.text()).not.toContain('暂无相关内容~')
