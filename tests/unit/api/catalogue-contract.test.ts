@@ -7,8 +7,8 @@ import { flush, setupUnitApp } from '../../support/app-harness'
 const declared = vi.hoisted(() => [] as Array<{ method: string; url: string }>)
 vi.mock('fastify', async (importOriginal) => {
   const real = await importOriginal<typeof import('fastify')>()
-  const make = ((...args: Parameters<typeof real.default>) => {
-    const app = real.default(...args) as FastifyInstance
+  const make = ((options?: object) => {
+    const app = (real.default as (options?: object) => FastifyInstance)(options)
     app.addHook('onRoute', ({ method, url }) => {
       // HEAD is Fastify's own twin of each GET.
       for (const m of [method].flat()) if (m !== 'HEAD') declared.push({ method: m, url })
