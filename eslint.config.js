@@ -2,30 +2,34 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
+import { dirname } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { layerRule } from './scripts/eslint-layers.mjs'
 
 /**
- * Imports go one way: each layer may use the layers below it, never one above. The page table
- * (`src/app/pages.ts`) is data every layer may read; the rest of `src/app` wires the app together.
+ * Imports go one way: each layer may use its own layer and the layers below it, never one above,
+ * by any form of import (`scripts/eslint-layers.mjs`). The page table (`src/app/pages.ts`) is data
+ * every layer but the shared definitions may read; the rest of `src/app` wires the app together.
+ * `src/shared` imports nothing of the app; the service imports it (and the signature) and nothing
+ * else of `src`.
  */
 const LAYERS = [
-  { files: ['src/pages/**'], above: ['app'] },
-  { files: ['src/components/**', 'src/composables/**', 'src/common/**'], above: ['app', 'pages'] },
-  { files: ['src/store/**', 'src/api/**'], above: ['app', 'pages', 'components', 'composables'] },
-  { files: ['src/utils/**'], above: ['app', 'pages', 'components', 'composables', 'store', 'api'] },
-  { files: ['src/runtime/**', 'src/platform/**'], above: ['app', 'pages', 'components', 'composables', 'store', 'api', 'utils'] },
+  { name: 'pages', folders: ['pages'] },
+  { name: 'components', folders: ['components', 'composables', 'common'] },
+  { name: 'store and api', folders: ['store', 'api'] },
+  { name: 'utils', folders: ['utils'] },
+  { name: 'runtime and platform', folders: ['runtime', 'platform'] },
+  { name: 'shared', folders: ['shared'] },
 ]
-const folder = (name) => (name === 'app' ? 'app/(?!pages$)' : `${name}(/|$)`)
-const layerRule = (above) => [
-  'error',
-  {
-    patterns: [
-      {
-        regex: `^(@/|(\\.\\./)+)(${above.map(folder).join('|')})`,
-        message: 'A layer imports only the layers below it (see the layer table in ARCHITECTURE.md).',
-      },
-    ],
-  },
-]
+const layers = layerRule({
+  root: dirname(fileURLToPath(import.meta.url)),
+  layers: LAYERS,
+  wiring: ['app', 'main.ts'],
+  readable: ['app/pages'],
+  // The login guard runs before a page's first call and reads the session it guards.
+  exceptions: { 'src/utils/auth.ts': ['store'] },
+  serviceMay: ['shared', 'utils/sign'],
+})
 
 // A page address is built from the page table (`pageAddress`), never typed out.
 const PAGE_TEXT = [
@@ -73,11 +77,10 @@ export default [
       ],
     },
   },
-  ...LAYERS.map(({ files, above }) => ({ files, rules: { 'no-restricted-imports': layerRule(above) } })),
   {
-    // The login guard runs before a page's first call and reads the session it guards.
-    files: ['src/utils/auth.ts'],
-    rules: { 'no-restricted-imports': layerRule(['app', 'pages', 'components', 'composables', 'api']) },
+    files: ['src/**', 'service/**'],
+    plugins: { lunetra: { rules: { layers } } },
+    rules: { 'lunetra/layers': 'error' },
   },
   {
     files: ['src/**'],
