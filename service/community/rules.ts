@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { isMobile } from '../account/rules'
 import { charLength, hasInvalidChars } from '../text'
 import type { ZoneRow } from './statements'
@@ -14,15 +15,15 @@ export function toZoneRecord(row: JoinedRow): ZoneRecord {
   return owner_nickname === null ? zone : { ...zone, user: { avatar: owner_avatar ?? '', nickname: owner_nickname } }
 }
 
-export const ZONE_NAME_MAX = 20
-export const ZONE_INTRO_MAX = 5000
+export const ZONE_NAME_MAX = TEXT_LIMITS.zoneName
+export const ZONE_INTRO_MAX = TEXT_LIMITS.zoneIntro
 export const ZONES_PER_OWNER = 10
-export const TREND_MAX = 500
-export const NOTICE_TITLE_MAX = 50
-export const NOTICE_INTRO_MAX = 200
+export const TREND_MAX = TEXT_LIMITS.trend
+export const NOTICE_TITLE_MAX = TEXT_LIMITS.noticeTitle
+export const NOTICE_INTRO_MAX = TEXT_LIMITS.noticeIntro
 export const NOTICE_CONTENT_MAX = 50_000
-export const REPORT_DESC_MAX = 200
-export const KEYWORD_MAX = 30
+export const REPORT_DESC_MAX = TEXT_LIMITS.reportDescription
+export const KEYWORD_MAX = TEXT_LIMITS.searchKeyword
 
 export const TRANSFER_NOTE =
   '转移后您将不再是该宇宙的宇宙主，宇宙的资料、成员、动态与公告将一并交给对方管理，且无法撤回。请确认对方手机号无误后再操作。'

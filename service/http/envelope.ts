@@ -1,9 +1,6 @@
-/** The one answer shape of the service: code 1 is success, 401 an invalid session, anything else a refusal. */
-export interface Envelope<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+import type { Envelope, Paged as SharedPaged } from '../../src/shared/definitions'
+
+export type { Envelope }
 
 export function ok<T>(data: T, msg = '成功'): Envelope<T> {
   return { code: 1, msg, data }
@@ -19,12 +16,8 @@ export function unauthorized(): Envelope<null> {
 
 export const PAGE_SIZE = 10
 
-export interface Paged<T> {
-  data: T[]
-  current_page: number
-  last_page: number
-  total: number
-}
+/** The service always counts the whole list. */
+export type Page<T> = Required<SharedPaged<T>>
 
 export interface PageWindow {
   page: number
@@ -45,7 +38,7 @@ export function paged<T>(
   count: () => number,
   rows: (w: PageWindow) => T[],
   size = PAGE_SIZE,
-): Paged<T> {
+): Page<T> {
   const w = pageWindow(p, size)
   const total = count()
   return {

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { servedPicturePath } from '../account/profile'
 import { isMobile } from '../account/rules'
 import { charLength, hasInvalidChars } from '../text'
@@ -37,7 +38,7 @@ const cinfo: Rule = (value, all) => {
     if (v === '') return { problem: '请输入身份证号码' }
     return isIdCardNumber(v) ? { value: maskIdCard(v.toUpperCase()) } : { problem: '请输入正确的身份证号码' }
   }
-  return text(type === '2' ? '请输入工作室名称' : '请输入公司名称', 50)(v, all)
+  return text(type === '2' ? '请输入工作室名称' : '请输入公司名称', TEXT_LIMITS.applicantDetail)(v, all)
 }
 
 /** A landline with its area code, or a mobile number. */
@@ -52,48 +53,48 @@ const address: Rule = (value) => {
   const v = value.trim()
   const detail = v.slice(v.lastIndexOf('/') + 1).trim()
   if (detail === '') return { problem: '输入详细地址' }
-  if (charLength(v) > 200 || hasInvalidChars(v)) return { problem: '地址不能超过200个字' }
+  if (charLength(v) > TEXT_LIMITS.address || hasInvalidChars(v)) return { problem: `地址不能超过${TEXT_LIMITS.address}个字` }
   return { value: v }
 }
 
 const FORMS: Record<ApplicationKind, Array<[string, Rule]>> = {
   writer: [
     ['avatar', picture('请上传作家头像')],
-    ['name', text('请输入作家名称', 30)],
+    ['name', text('请输入作家名称', TEXT_LIMITS.applicantName)],
     ['typedata', typedata],
     ['cinfo', cinfo],
-    ['description', text('请输入作家简介', 500, true)],
+    ['description', text('请输入作家简介', TEXT_LIMITS.applicantIntro, true)],
   ],
   publisher: [
     ['avatar', picture('请上传发行方头像')],
     ['image', picture('上传发行方logo')],
     ['typedata', typedata],
     ['cinfo', cinfo],
-    ['description', text('请输入作家简介', 500, true)],
+    ['description', text('请输入作家简介', TEXT_LIMITS.applicantIntro, true)],
   ],
   venue: [
-    ['name', text('请输入场馆名称', 30)],
-    ['themename', text('请输入公司名称', 50)],
+    ['name', text('请输入场馆名称', TEXT_LIMITS.applicantName)],
+    ['themename', text('请输入公司名称', TEXT_LIMITS.applicantDetail)],
     ['image', picture('上传logo')],
     ['shopimage', picture('上传店招')],
-    ['intro', text('请输入店铺介绍', 500, true)],
+    ['intro', text('请输入店铺介绍', TEXT_LIMITS.applicantIntro, true)],
     ['address', address],
-    ['liaisonname', text('请输入联系人姓名', 20)],
+    ['liaisonname', text('请输入联系人姓名', TEXT_LIMITS.liaisonName)],
     ['tel', tel],
   ],
   creator_coop: [
     ['avatar', picture('请上传头像')],
-    ['name', text('请输入名称', 30)],
-    ['tel', text('请输入联系方式', 50)],
+    ['name', text('请输入名称', TEXT_LIMITS.applicantName)],
+    ['tel', text('请输入联系方式', TEXT_LIMITS.applicantDetail)],
     ['images', picture('请上传代表作图片')],
-    ['description', text('请输入简介', 500, true)],
+    ['description', text('请输入简介', TEXT_LIMITS.applicantIntro, true)],
   ],
   publisher_coop: [
     ['avatar', picture('请上传头像')],
-    ['name', text('请输入名称', 30)],
-    ['tel', text('请输入联系方式', 50)],
+    ['name', text('请输入名称', TEXT_LIMITS.applicantName)],
+    ['tel', text('请输入联系方式', TEXT_LIMITS.applicantDetail)],
     ['images', picture('请上传代表作图片')],
-    ['description', text('请输入简介', 500, true)],
+    ['description', text('请输入简介', TEXT_LIMITS.applicantIntro, true)],
   ],
 }
 

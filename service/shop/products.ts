@@ -1,7 +1,6 @@
 import type { ShopStatements } from './statements'
 
-/** Sign-up and winner lists come ten rows a page. */
-export const LOTTERY_PAGE_SIZE = 10
+export { LOTTERY_PAGE_SIZE } from '../../src/shared/definitions'
 
 /** What a development call may set on a new product; everything else takes a plain default. */
 export interface CreateProductInput {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection'
-import { paged, type Paged } from '../http/envelope'
+import { paged, type Page } from '../http/envelope'
 
 const CST_OFFSET = 8 * 3600
 const DAY = 86400
@@ -51,7 +51,7 @@ export function rankings(db: Db) {
     }
     return statements
   }
-  return (period: Period, current: boolean, p: unknown, now: number): Paged<RankingRow> => {
+  return (period: Period, current: boolean, p: unknown, now: number): Page<RankingRow> => {
     const s = prepared()
     const { from, to } = periodWindow(period, current, now)
     return paged(

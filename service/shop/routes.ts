@@ -4,6 +4,7 @@ import { fail, ok, paged, pageWindow } from '../http/envelope'
 import { Input } from '../http/input'
 import { absoluteUrl } from '../http/origin'
 import { sameText } from '../security/tokens'
+import { ORDER_STATUSES } from '../../src/shared/definitions'
 import { displayTime } from '../time'
 import { shopPicture } from './art'
 import { payPage, payPageGone } from './pay-page'
@@ -20,7 +21,7 @@ const LISTS: Array<[string, ListKind]> = [
   ['/goods/mlists', 'boxes'],
   ['/goods/nolists', 'over'],
 ]
-const FILTERS = new Set(['all', 'created', 'paid', 'expired'])
+const FILTERS = new Set<string>(['all', ...ORDER_STATUSES])
 
 /** The shop: products, lotteries, orders, payment and its cashier page, the market gate. */
 export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext): void {

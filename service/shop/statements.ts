@@ -1,3 +1,4 @@
+import type { OrderStatus } from '../../src/shared/definitions'
 import type { Db } from '../db/connection'
 import type { PageWindow } from '../http/envelope'
 
@@ -44,7 +45,7 @@ export interface ProductRecord {
 export type NewProduct = Omit<ProductRecord, 'id' | 'use_num' | 'drawn_at' | 'listed' | 'weigh'> &
   Partial<Pick<ProductRecord, 'use_num' | 'drawn_at' | 'listed' | 'weigh'>>
 
-export type OrderStatus = 'created' | 'paid' | 'expired'
+export type { OrderStatus } from '../../src/shared/definitions'
 
 export interface OrderRecord {
   id: number

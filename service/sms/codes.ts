@@ -1,4 +1,5 @@
 import { randomDigits, sameText } from '../security/tokens'
+import { SMS_CODE_DIGITS } from '../../src/shared/definitions'
 import type { ServiceSettings } from '../settings'
 import { CODE_LIFETIME_MS, HOUR_MS, DAY_MS, MAX_WRONG_TRIES, maskMobile, sendRefusal } from './rules'
 import type { SmsCodeStore } from './statements'
@@ -13,9 +14,9 @@ export function smsCodes(store: SmsCodeStore, limits: ServiceSettings, now: () =
   return {
     /**
      * Refusal text, or null when the code was issued. `client` is the address that asked;
-     * `binding` ties the code to one thing and recipient; `digits`: 4 unless a bank's 6.
+     * `binding` ties the code to one thing and recipient; `digits`: a bank's card code has more.
      */
-    send(mobile: string, event: string, client: string, { binding = '', digits = 4 } = {}): string | null {
+    send(mobile: string, event: string, client: string, { binding = '', digits = SMS_CODE_DIGITS } = {}): string | null {
       const at = now()
       const refusal = sendRefusal(
         {

@@ -1,5 +1,6 @@
 import type { UserRow } from '../account/records'
 import { fail, unauthorized, type Envelope } from '../http/envelope'
+import { GIVE_PURPOSES, type SmsEvent } from '../../src/shared/definitions'
 import type { ServiceSettings } from '../settings'
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -44,7 +45,7 @@ const ownNumber: EventRule = (mobile, user) => {
 
 // Whether a number has an account is not told here: a reset code goes to any number, and a
 // number change code to any number; the operations say it once the code has been shown.
-export const SMS_EVENTS: Record<string, EventRule> = {
+export const SMS_EVENTS: Readonly<Record<string, EventRule>> = {
   mobilelogin: () => null,
   resetpwd: () => null,
   changemobile: (_mobile, user) => (user ? null : unauthorized()),
@@ -52,11 +53,11 @@ export const SMS_EVENTS: Record<string, EventRule> = {
   boxto: ownNumber,
   objto: ownNumber,
   zone: ownNumber,
-}
+} satisfies Record<SmsEvent, EventRule>
 
 
 /** The purposes whose code goes to the signed-in user's own number, whoever the other party is. */
-export const GIVE_EVENTS: ReadonlySet<string> = new Set(['boxto', 'objto', 'zone'])
+export const GIVE_EVENTS: ReadonlySet<string> = new Set(GIVE_PURPOSES)
 
 /** What a transfer code is bound to: the thing's id and the recipient exactly as typed. */
 export const transferBinding = (id: string, sourceid: string) => JSON.stringify([id, sourceid])

@@ -4,6 +4,7 @@ import { isMobile } from '../account/rules'
 import type { UserRow } from '../account/records'
 import { fail, ok, type Envelope } from '../http/envelope'
 import { requestOrigin } from '../http/origin'
+import { BANK_CODE_DIGITS } from '../../src/shared/definitions'
 import { randomToken, tokenDigest } from '../security/tokens'
 import { certificationPage, certificationResult } from './certification'
 import {
@@ -63,7 +64,7 @@ export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): vo
     const problem = bankCardProblem(card) ?? (phone === '' ? '请输入你的银行卡预留手机号' : isMobile(phone) ? null : '请输入正确的预留手机号')
     if (problem) return fail(problem)
     // The bank's code: six digits to the reserved number, through the outbox and its limits.
-    const busy = ctx.sms.send(phone, CARD_EVENT, request.ip, { digits: 6 })
+    const busy = ctx.sms.send(phone, CARD_EVENT, request.ip, { digits: BANK_CODE_DIGITS })
     if (busy) return fail(busy)
     const id = randomToken(16)
     verifications.addBind({ id, user_id: user.id, ...identity, card_masked: maskBankCard(card), phone, created_at: ctx.now() })

@@ -116,6 +116,6 @@ export function methodList(verifiedBy: string | null) {
   return METHODS.map(({ method, title, value, path }) => ({ title, value: method === verifiedBy ? '已认证' : value, path }))
 }
 
-export const ALREADY_VERIFIED = '你已经认证过了'
+export { ALREADY_VERIFIED } from '../../src/shared/definitions'
 export const CARD_EVENT = 'bindcard'
 export const CERT_LIFETIME_MS = 30 * 60 * 1000

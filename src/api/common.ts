@@ -1,6 +1,7 @@
 import { post } from '@/utils/request'
 import type { Params } from '@/utils/sign'
 import type { Paged } from '@/utils/request'
+import type { GiveEvent, SmsEvent } from '@/shared/definitions'
 
 /** A version entry, one per phone system. */
 export interface VersionEntry {
@@ -49,8 +50,8 @@ export interface AskLists {
 const auth = { login: true }
 
 export const checkMobileExist = (p: { mobile: string }) => post('/validate/check_mobile_exist', p)
-export const smsSend = (p: { mobile: string; event: string }) => post('/sms/send', p)
-export const smsSendGive = (p: { id: unknown; sourceid: unknown; event: string }) => post('/sms/sendSms', p)
+export const smsSend = (p: { mobile: string; event: SmsEvent }) => post('/sms/send', p)
+export const smsSendGive = (p: { id: unknown; sourceid: unknown; event: GiveEvent }) => post('/sms/sendSms', p)
 export const getRankingDay = (p: { p: number; day: 0 | 1 }) => post<Paged<RankingRow>>('/ranking/day', p, auth)
 export const getRankingWeek = (p: { p: number; week: 0 | 1 }) => post<Paged<RankingRow>>('/ranking/week', p, auth)
 export const getRankingAll = (p: { p: number }) => post<Paged<RankingRow>>('/ranking/all', p, auth)

@@ -97,7 +97,7 @@ export interface LotteryEntry {
   number: string | number
 }
 
-export const LOTTERY_PAGE_SIZE = 10
+export { LOTTERY_PAGE_SIZE } from '@/shared/definitions'
 
 const auth = { login: true }
 

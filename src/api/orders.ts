@@ -1,8 +1,8 @@
 import { get, post, type Paged } from '@/utils/request'
+import type { OrderFilter, OrderStatus } from '@/shared/definitions'
 import type { Id } from './goods'
 
-export type OrderStatus = 'created' | 'paid' | 'expired'
-export type OrderFilter = 'all' | OrderStatus
+export type { OrderFilter, OrderStatus } from '@/shared/definitions'
 
 export interface OrderGoods {
   image: string

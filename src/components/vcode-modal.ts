@@ -2,11 +2,12 @@ import { mobilelogin } from '@/api/user'
 import { pageAddress } from '@/app/pages'
 import { finishSignIn, pushClientId } from '@/composables/sign-in'
 import { push } from '@/runtime'
+import type { SmsEvent } from '@/shared/definitions'
 
-export const CODE_LENGTH = 4
+export { SMS_CODE_DIGITS as CODE_LENGTH } from '@/shared/definitions'
 /** Seconds before another code may be asked for. */
 export const RESEND_SECONDS = 59
-export const DEFAULT_PURPOSE = 'mobilelogin'
+export const DEFAULT_PURPOSE: SmsEvent = 'mobilelogin'
 
 export type CodeButton = 'next' | 'countdown' | 'get'
 

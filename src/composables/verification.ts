@@ -2,10 +2,10 @@ import { pageAddress } from '@/app/pages'
 import { watch } from 'vue'
 import { switchTab, toast, usePageTimers } from '@/runtime'
 import { useSession } from '@/store'
+import { ALREADY_VERIFIED } from '@/shared/definitions'
 
 export const ME_TAB = pageAddress('me')
 export const AUTH_RESULT = pageAddress('auth-success')
-export const ALREADY_VERIFIED = '你已经认证过了'
 /** How long a verification page lingers after its outcome before it moves on. */
 export const LEAVE_DELAY_MS = 2500
 

@@ -1,7 +1,8 @@
 /**
  * What the app and the development service both speak: the answer shapes, the user record,
- * the phone-number rule, the text limits and the development signing key. Nothing here imports app code, so
- * the service can import it as it is.
+ * the phone-number rule, the text limits, the code lengths, the order states, the SMS purposes,
+ * the messages both sides show and the development signing key. Nothing here imports app code,
+ * so the service can import it as it is; neither side writes these values again.
  */
 
 /** Every answer: code 1 is success, 401 an invalid session, anything else a refusal with a message. */
@@ -38,7 +39,8 @@ export interface UserRecord {
 }
 
 /** Mainland mobile numbers: exactly 11 decimal digits, the first being 1. */
-export const isPhone = (value: string): boolean => /^1\d{10}$/.test(value)
+export const PHONE_LENGTH = 11
+export const isPhone = (value: string): boolean => value.length === PHONE_LENGTH && /^1\d+$/.test(value)
 
 /** The longest texts the service keeps, in characters; the app's fields stop there too. */
 export const TEXT_LIMITS = {
@@ -46,7 +48,47 @@ export const TEXT_LIMITS = {
   bio: 60,
   feedbackTitle: 50,
   feedbackDescription: 200,
+  zoneName: 20,
+  zoneIntro: 5000,
+  trend: 500,
+  noticeTitle: 50,
+  noticeIntro: 200,
+  reportDescription: 200,
+  searchKeyword: 30,
+  /** Residency and cooperation applications: a name (writer, venue, applicant). */
+  applicantName: 30,
+  /** The identity detail of a studio or company, the operating entity, a contact. */
+  applicantDetail: 50,
+  /** An introduction or description. */
+  applicantIntro: 500,
+  /** A venue's contact person. */
+  liaisonName: 30,
+  /** A venue's address: the region path and the detail typed, joined by "/". */
+  address: 200,
 } as const
+
+/** Digits of an SMS code; the bank's card-binding code has more. */
+export const SMS_CODE_DIGITS = 4
+export const BANK_CODE_DIGITS = 6
+
+/** The sign-up and winner lists of a lottery sale are bare lists of this many rows a page. */
+export const LOTTERY_PAGE_SIZE = 10
+
+/** An order waits for payment (`created`), is paid, or was cancelled or ran out (`expired`). */
+export const ORDER_STATUSES = ['created', 'paid', 'expired'] as const
+export type OrderStatus = (typeof ORDER_STATUSES)[number]
+/** The order list's tabs: every order, or those of one state. */
+export type OrderFilter = 'all' | OrderStatus
+
+/** What an SMS code is asked for: sign-in or registration, password reset, a number change, account deletion, a transfer. */
+export const SMS_PURPOSES = ['mobilelogin', 'resetpwd', 'changemobile', 'changepwd', 'boxto', 'objto', 'zone'] as const
+export type SmsEvent = (typeof SMS_PURPOSES)[number]
+/** The purposes of a transfer code: a blind box, a collectible, a universe. */
+export const GIVE_PURPOSES = ['boxto', 'objto', 'zone'] as const satisfies readonly SmsEvent[]
+export type GiveEvent = (typeof GIVE_PURPOSES)[number]
+
+/** The refusal of a verification step for a user already verified; the app stops on it too. */
+export const ALREADY_VERIFIED = '你已经认证过了'
 
 /** The key both sides sign with in development; deployments set their own. */
 export const DEV_SIGN_KEY = 'Lnra2026DevSignKey0x9Q'

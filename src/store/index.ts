@@ -7,6 +7,7 @@ import { getUserinfo as getUserinfoCall } from '@/api/user'
 import { phoneProblem } from '@/utils/validate'
 import { isOk } from '@/utils/request'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
+import type { GiveEvent, SmsEvent } from '@/shared/definitions'
 
 export interface Poster {
   url: string
@@ -53,7 +54,7 @@ export const useSession = defineStore('session', {
     },
 
     /** Sends an SMS code after the number check; false when refused before sending. */
-    async getSmsSend(mobile: string, event: string): Promise<SmsResult | false | undefined> {
+    async getSmsSend(mobile: string, event: SmsEvent): Promise<SmsResult | false | undefined> {
       const problem = phoneProblem(mobile)
       if (problem) {
         toast(problem)
@@ -66,7 +67,7 @@ export const useSession = defineStore('session', {
     },
 
     /** Sends the code of a transfer to the signed-in user's own number. */
-    async smsSendGive(fields: { id: unknown; sourceid: unknown; event: string }): Promise<SmsResult | undefined> {
+    async smsSendGive(fields: { id: unknown; sourceid: unknown; event: GiveEvent }): Promise<SmsResult | undefined> {
       const res = await smsSendGiveCall(fields)
       if (isOk(res)) return { code: res.code, msg: res.msg }
       toast(res.msg)

@@ -1,8 +1,6 @@
-import { isPhone } from '@/shared/definitions'
+import { isPhone, PHONE_LENGTH } from '@/shared/definitions'
 
 export { isPhone }
-
-export const PHONE_LENGTH = 11
 
 /**
  * A mobile number as typed or pasted ("138 0000 0001", "+86 13800000001", "138-0000-0001"):

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { redactedUrl } from '../../service/app'
 import { checkApplication } from '../../service/script/rules'
 import { useService, type Harness } from './harness'
@@ -36,6 +37,9 @@ describe('application checks', () => {
     ['venue', { ...venue, address: '广东省/深圳市/南山区/' }, '输入详细地址'],
     ['venue', { ...venue, address: '/人民路1号' }, null],
     ['venue', { ...venue, liaisonname: '' }, '请输入联系人姓名'],
+    // The app's field takes as many characters as the service keeps.
+    ['venue', { ...venue, liaisonname: '李'.repeat(TEXT_LIMITS.liaisonName) }, null],
+    ['venue', { ...venue, liaisonname: '李'.repeat(TEXT_LIMITS.liaisonName + 1) }, `联系人姓名不能超过${TEXT_LIMITS.liaisonName}个字`],
     ['venue', { ...venue, tel: '12345' }, '请输入正确的联系电话'],
     ['creator_coop', { ...coop, images: '' }, '请上传代表作图片'],
     // The contact takes any text.

@@ -15,7 +15,7 @@ export const BANK_FIELDS: ReadonlyArray<{ key: keyof BankCardForm; label: string
   { key: 'phone_number', label: '预留手机号', placeholder: '请输入你的银行卡预留手机号', inputmode: 'tel', maxlength: 11 },
 ]
 
-export const CODE_CELLS = 6
+export { BANK_CODE_DIGITS as CODE_CELLS } from '@/shared/definitions'
 /** The bank's code holds this long before another may be asked for. */
 export const RESEND_SECONDS = 59
 

@@ -1,4 +1,5 @@
 import type { UserRecord } from '@/api/user-record'
+import type { OrderFilter } from '@/api/orders'
 import { pageAddress } from '@/app/pages'
 import { config } from '@/utils/config'
 import { withToken } from '@/utils/open-url'
@@ -30,7 +31,7 @@ export function counters(user: User): Counter[] {
   ]
 }
 
-export const ordersAddress = (type: 'all' | 'created' | 'paid' | 'expired') => pageAddress('me-order', { type })
+export const ordersAddress = (type: OrderFilter) => pageAddress('me-order', { type })
 
 export const ORDER_SHORTCUTS = [
   { text: '待付款', type: 'created' },

@@ -1,3 +1,4 @@
+import { SMS_CODE_DIGITS } from '@/shared/definitions'
 import { firstFailure, phoneProblem } from '@/utils/validate'
 
 export interface BindFields {
@@ -7,8 +8,8 @@ export interface BindFields {
 
 export const BIND_COUNTDOWN_S = 59
 
-/** The service's codes are four digits. */
-const CODE = /^\d{4}$/
+/** A code as the service sends it: exactly its number of digits. */
+const CODE = new RegExp(`^\\d{${SMS_CODE_DIGITS}}$`)
 
 export function bindFailure(f: BindFields): string | null {
   const phone = phoneProblem(f.mobile)

@@ -1,8 +1,9 @@
 import type { ZoneFields } from '@/api/community'
+import { TEXT_LIMITS } from '@/shared/definitions'
 import { firstFailure } from '@/utils/validate'
 
-export const NAME_MAX = 20
-export const INTRO_MAX = 5000
+export const NAME_MAX = TEXT_LIMITS.zoneName
+export const INTRO_MAX = TEXT_LIMITS.zoneIntro
 
 export const FORM_MODES = {
   create: { title: '创建宇宙', button: '立即创建' },

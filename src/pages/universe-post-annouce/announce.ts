@@ -1,7 +1,8 @@
+import { TEXT_LIMITS } from '@/shared/definitions'
 import { firstFailure } from '@/utils/validate'
 
-export const TITLE_MAX = 50
-export const INTRO_MAX = 200
+export const TITLE_MAX = TEXT_LIMITS.noticeTitle
+export const INTRO_MAX = TEXT_LIMITS.noticeIntro
 
 /** Title, then summary; the content is read from the editor only once both are there. */
 export const headProblem = (form: { name: string; intro: string }) =>

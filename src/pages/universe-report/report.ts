@@ -1,7 +1,8 @@
 import type { Id } from '@/api/community'
+import { TEXT_LIMITS } from '@/shared/definitions'
 import { firstFailure } from '@/utils/validate'
 
-export const DESC_MAX = 200
+export const DESC_MAX = TEXT_LIMITS.reportDescription
 export const BACK_AFTER_MS = 2500
 
 /** A reason first, then a description; blanks count as typed. */
