@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto'
 
-/** How a holding came to its owner; boxes and copies share the numbering. */
-export const GETTYPE = { purchase: 1, lottery: 2, transfer: 3, box: 4 } as const
+import { COPY_LOCKED } from '../../src/shared/definitions'
 
-export const LOCKED = 2
+export { GETTYPE } from '../../src/shared/definitions'
+
+export const LOCKED = COPY_LOCKED
 const DAY = 86_400
 
 /** A lock counts only until its end. */

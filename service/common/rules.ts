@@ -1,5 +1,7 @@
+import type { PhoneSystem as Platform } from '../../src/shared/definitions'
+
 /** Published versions: what each platform is offered, and where its packages are. */
-export type Platform = 'android' | 'ios'
+export type { Platform }
 
 /** A published version; package addresses are kept as paths and made absolute per request. */
 export interface VersionEntry {

@@ -1,4 +1,4 @@
-import { TEXT_LIMITS } from '../../src/shared/definitions'
+import { ENTITY_TYPES, TEXT_LIMITS } from '../../src/shared/definitions'
 import { servedPicturePath } from '../account/profile'
 import { isMobile } from '../account/rules'
 import { charLength, hasInvalidChars } from '../text'
@@ -28,7 +28,8 @@ const text =
     return { value: v }
   }
 
-const typedata: Rule = (value) => (['1', '2', '3'].includes(value.trim()) ? { value: Number(value) } : { problem: '请选择主体类型' })
+const typedata: Rule = (value) =>
+  ENTITY_TYPES.map(String).includes(value.trim()) ? { value: Number(value) } : { problem: '请选择主体类型' }
 
 /** By entity type: an individual's identity-card number (kept masked), or the studio's or company's name. */
 const cinfo: Rule = (value, all) => {

@@ -1,14 +1,14 @@
 import { post } from '@/utils/request'
 import type { Params } from '@/utils/sign'
 import type { Paged } from '@/utils/request'
-import type { GiveEvent, SmsEvent } from '@/shared/definitions'
+import type { GiveEvent, PhoneSystem, SmsEvent } from '@/shared/definitions'
 
 /** A version entry, one per phone system. */
 export interface VersionEntry {
   newversion: string
   content: string
   updateapp: number | string
-  type: 'android' | 'ios' | string
+  type: PhoneSystem | string
   apkfile: string
   ipafile: string
   ufile: string
@@ -58,7 +58,7 @@ export const getRankingAll = (p: { p: number }) => post<Paged<RankingRow>>('/ran
 export const sharetip = () => post<string>('/ranking/sharetip', {}, auth)
 export const asklists = (p: { p: number }) => post<AskLists>('/user/asklists', p, auth)
 export const getposter = (p: { text: string }) => post<string[]>('/common/getposter', p, auth)
-export const getVersions = () => post<Record<'android' | 'ios', VersionEntry>>('/common/versions', {}, auth)
+export const getVersions = () => post<Record<PhoneSystem, VersionEntry>>('/common/versions', {}, auth)
 export const get_token_ = () => post<{ __token__: string }>('/common/__token__', {}, auth)
 export const getOtherInfo = () => post<OtherInfo>('/common/info', {}, auth)
 export const delnote = () => post<{ delnote: string }>('/common/delnote', {}, auth)

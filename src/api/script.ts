@@ -1,4 +1,5 @@
 import { get, post, type Paged } from '@/utils/request'
+import type { EntityType } from '@/shared/definitions'
 
 /** A script of the studio's directory. */
 export interface ScriptRow {
@@ -23,8 +24,7 @@ export interface StudioRow {
   zone_id: number | string
 }
 
-/** 1 individual, 2 studio, 3 company. */
-export type EntityType = 1 | 2 | 3
+export type { EntityType } from '@/shared/definitions'
 
 export interface WriterApplication {
   name: string

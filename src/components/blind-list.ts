@@ -1,10 +1,11 @@
 import type { BoxRow } from '@/api/assets'
 import type { BoxHandOver } from '@/store/hand-over'
+import { GETTYPE } from '@/shared/definitions'
 
-/** How a box was obtained: "1" purchase, "2" lottery, anything else a transfer. */
+/** How a box was obtained: purchase, lottery, anything else a transfer. */
 export function gettypeText(gettype: unknown): string {
-  if (String(gettype) === '1') return '购买'
-  if (String(gettype) === '2') return '抽签'
+  if (String(gettype) === String(GETTYPE.purchase)) return '购买'
+  if (String(gettype) === String(GETTYPE.lottery)) return '抽签'
   return '转赠'
 }
 

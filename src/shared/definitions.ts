@@ -74,6 +74,11 @@ export const BANK_CODE_DIGITS = 6
 /** The sign-up and winner lists of a lottery sale are bare lists of this many rows a page. */
 export const LOTTERY_PAGE_SIZE = 10
 
+/** How a collectible copy or a blind box came to its owner; copies and boxes share the numbering. */
+export const GETTYPE = { purchase: 1, lottery: 2, transfer: 3, box: 4 } as const
+/** `islock` of a copy that may not be transferred until its `lock_time`. */
+export const COPY_LOCKED = 2
+
 /** An order waits for payment (`created`), is paid, or was cancelled or ran out (`expired`). */
 export const ORDER_STATUSES = ['created', 'paid', 'expired'] as const
 export type OrderStatus = (typeof ORDER_STATUSES)[number]
@@ -86,6 +91,13 @@ export type SmsEvent = (typeof SMS_PURPOSES)[number]
 /** The purposes of a transfer code: a blind box, a collectible, a universe. */
 export const GIVE_PURPOSES = ['boxto', 'objto', 'zone'] as const satisfies readonly SmsEvent[]
 export type GiveEvent = (typeof GIVE_PURPOSES)[number]
+
+/** Who applies for residency: 1 an individual, 2 a studio, 3 a company. */
+export const ENTITY_TYPES = [1, 2, 3] as const
+export type EntityType = (typeof ENTITY_TYPES)[number]
+
+/** The phone systems that versions are published for. */
+export type PhoneSystem = 'android' | 'ios'
 
 /** The refusal of a verification step for a user already verified; the app stops on it too. */
 export const ALREADY_VERIFIED = '你已经认证过了'

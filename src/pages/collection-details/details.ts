@@ -1,3 +1,4 @@
+import { COPY_LOCKED } from '@/shared/definitions'
 import type {
   CollectionDetailReply,
   CollectionIssuer,
@@ -53,7 +54,7 @@ export const showsVideo = (url: string | undefined, system: 'ios' | 'android') =
 /** none: the collectible may not be given at all; locked: not yet; open: the "转赠" button. */
 export function transferArea(view: CollectionView): 'none' | 'locked' | 'open' {
   if (Number(view.nftobjects.is_give) !== 1) return 'none'
-  return Number(view.numbers.islock) === 2 ? 'locked' : 'open'
+  return Number(view.numbers.islock) === COPY_LOCKED ? 'locked' : 'open'
 }
 
 export function collectionHandOver(id: string | number, view: CollectionView): CollectionHandOver {
