@@ -12,7 +12,9 @@ import {
   isOwner,
   KEYWORD_MAX,
   logoPath,
-  noticeProblem,
+  noticeBodyProblem,
+  noticeHeadProblem,
+  noticeSourceProblem,
   reportProblem,
   transferNumberProblem,
   transferProblem,
@@ -236,18 +238,16 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   ops.post('/zone/addnotice', { login: true }, ({ input, user, request }) => {
     const owned = ownZone(input, user, '发布公告')
     if ('refusal' in owned) return owned.refusal
-    // Sanitised on the way in: what is stored can only show text and pictures.
-    const content = sanitizeHtml(input.text('content'), { ownOrigins: ownOrigins(request) })
-    const fields = { name: input.text('name').trim(), intro: input.text('intro').trim(), content }
-    const problem = noticeProblem({
-      name: fields.name,
-      intro: fields.intro,
-      text: visibleText(content),
-      pictures: /<img\s/i.test(content),
-      length: content.length,
-    })
+    const fields = { name: input.text('name').trim(), intro: input.text('intro').trim() }
+    const source = input.text('content')
+    // The body is bounded before it is read as HTML, and sanitised on the way in: what is
+    // stored can only show text and pictures.
+    const before = noticeHeadProblem(fields.name, fields.intro) ?? noticeSourceProblem(source)
+    if (before) return fail(before)
+    const content = sanitizeHtml(source, { ownOrigins: ownOrigins(request), holds: ctx.holdsPicture })
+    const problem = noticeBodyProblem({ html: content, text: visibleText(content), pictures: /<img\s/i.test(content) })
     if (problem) return fail(problem)
-    zoneNotices.add(owned.zone.id, user.id, fields, ctx.seconds())
+    zoneNotices.add(owned.zone.id, user.id, { ...fields, content }, ctx.seconds())
     return ok(null, '发布成功')
   })
 

@@ -146,6 +146,31 @@ describe('announcements', () => {
     expect(latest.content).toBe('<p>正文</p><img src="/seed/notice-1.svg"><a>链接</a>')
     expect((await h.get('/zone/show', { id: OWNED }, { token: other })).data.notice.id).toBe(latest.id)
   })
+
+  it('refuse a body past the limit before reading it, however hostile', async () => {
+    const { owner } = await twoUsers()
+    const hostile = '<p>x</p>' + '<a'.repeat(520_000)
+    const start = Date.now()
+    const answer = await h.post('/zone/addnotice', { id: OWNED, name: '公告', intro: '摘要', content: hostile }, { token: owner })
+    expect(answer.msg).toBe('公告内容过长')
+    // Read as HTML, this body held the service for minutes.
+    expect(Date.now() - start).toBeLessThan(3000)
+  })
+
+  it.each([
+    ['a lone surrogate in the title', { name: 'a\ud800b' }, '公告标题含有无效字符'],
+    ['a bidirectional override in the summary', { intro: '摘要\u202e' }, '公告简介含有无效字符'],
+    ['a lone surrogate in the body', { content: '<p>a\ud800b</p>' }, '公告内容含有无效字符'],
+    ['a control character in the body', { content: '<p>a\u0007b</p>' }, '公告内容含有无效字符'],
+    ['an override written as an entity', { content: '<p>a&#x202e;b</p>' }, '公告内容含有无效字符'],
+    ['an override in a picture\'s text', { content: '<img src="/seed/notice-1.svg" alt="&#8238;">' }, '公告内容含有无效字符'],
+    ['a picture the service does not hold (dropped: nothing left)', { content: '<img src="/uploads/nosuchpicture.png">' }, '请输入公告内容'],
+    ['tabs and line breaks between tags', { content: '<p>正文</p>\n\t<p>二</p>' }, '发布成功'],
+  ])('judge %s as text', async (_what, change, msg) => {
+    const { owner } = await twoUsers()
+    const fields = { id: OWNED, name: '公告', intro: '摘要', content: '<p>正文</p>', ...change }
+    expect((await h.post('/zone/addnotice', fields, { token: owner })).msg).toBe(msg)
+  })
 })
 
 describe('follows and search', () => {
