@@ -115,7 +115,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   ops.post('/zone/zonesubmit', { login: true }, ({ input, user, request }) => {
     const origins = ownOrigins(request)
     const fields = { name: input.text('name'), image: input.text('image'), intro: input.text('intro') }
-    const problem = zoneFieldsProblem(fields, origins)
+    const problem = zoneFieldsProblem(fields, origins, ctx.holdsPicture)
     if (problem) return fail(problem)
     const name = fields.name.trim()
     if (zones.nameTaken(name)) return fail('该宇宙名称已存在')
@@ -125,7 +125,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     while (zones.zoneNoTaken(zoneNo))
     const now = ctx.seconds()
     ctx.db.transaction(() => {
-      const id = zones.insert({ name, image: logoPath(fields.image, origins)!, intro: fields.intro, zone_no: zoneNo, createtime: now, user_id: user.id })
+      const id = zones.insert({ name, image: logoPath(fields.image, origins, ctx.holdsPicture)!, intro: fields.intro, zone_no: zoneNo, createtime: now, user_id: user.id })
       zoneMembers.add(id, user.id, now)
     })()
     return ok(null, '创建成功')
@@ -136,11 +136,11 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     if ('refusal' in owned) return owned.refusal
     const origins = ownOrigins(request)
     const fields = { name: input.text('name'), image: input.text('image'), intro: input.text('intro') }
-    const problem = zoneFieldsProblem(fields, origins)
+    const problem = zoneFieldsProblem(fields, origins, ctx.holdsPicture)
     if (problem) return fail(problem)
     const name = fields.name.trim()
     if (zones.nameTaken(name, owned.zone.id)) return fail('该宇宙名称已存在')
-    zones.update(owned.zone.id, { name, image: logoPath(fields.image, origins)!, intro: fields.intro })
+    zones.update(owned.zone.id, { name, image: logoPath(fields.image, origins, ctx.holdsPicture)!, intro: fields.intro })
     return ok(null, '修改成功')
   })
 

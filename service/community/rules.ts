@@ -29,16 +29,23 @@ export const TRANSFER_NOTE =
 
 const OWN_PICTURE = /^\/(uploads|seed)\/[A-Za-z0-9_-]{1,64}\.(png|jpg|jpeg|gif|webp|svg)$/
 
-/** Logos are pictures this service serves, kept as their paths (the upload answer's `url`). */
-export function logoPath(value: string, ownOrigins: readonly string[]): string | null {
+/**
+ * Logos are pictures this service holds, kept as their paths (the upload answer's `url`);
+ * `holds` says whether it has the picture a path names.
+ */
+export function logoPath(value: string, ownOrigins: readonly string[], holds: (path: string) => boolean): string | null {
   const raw = value.trim()
-  if (OWN_PICTURE.test(raw)) return raw
-  try {
-    const url = new URL(raw)
-    return ownOrigins.includes(url.origin) && OWN_PICTURE.test(url.pathname) ? url.pathname : null
-  } catch {
-    return null
+  let path: string | null = null
+  if (OWN_PICTURE.test(raw)) path = raw
+  else {
+    try {
+      const url = new URL(raw)
+      if (ownOrigins.includes(url.origin) && OWN_PICTURE.test(url.pathname)) path = url.pathname
+    } catch {
+      return null
+    }
   }
+  return path && holds(path) ? path : null
 }
 
 export interface ZoneFields {
@@ -48,12 +55,12 @@ export interface ZoneFields {
 }
 
 /** The universe form as the service judges it: name, logo, introduction, in that order. */
-export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[]): string | null {
+export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[], holds: (path: string) => boolean): string | null {
   const name = f.name.trim()
   if (name === '') return '请输入宇宙名称'
   if (charLength(name) > ZONE_NAME_MAX) return `宇宙名称不能超过${ZONE_NAME_MAX}个字`
   if (hasInvalidChars(name)) return '宇宙名称含有无效字符'
-  if (!logoPath(f.image, ownOrigins)) return '请上传宇宙logo'
+  if (!logoPath(f.image, ownOrigins, holds)) return '请上传宇宙logo'
   if (f.intro.trim() === '') return '请输入宇宙简介'
   if (charLength(f.intro) > ZONE_INTRO_MAX) return `宇宙简介不能超过${ZONE_INTRO_MAX}个字`
   if (hasInvalidChars(f.intro, true)) return '宇宙简介含有无效字符'

@@ -85,6 +85,7 @@ describe('universes', () => {
     ['no name', { name: '', image: logo, intro: '简介' }, '请输入宇宙名称'],
     ['a long name', { name: '名'.repeat(21), image: logo, intro: '简介' }, '宇宙名称不能超过20个字'],
     ['a picture from elsewhere', { name: '新宇宙', image: 'https://elsewhere.example/x.png', intro: '简介' }, '请上传宇宙logo'],
+    ['a picture the service does not hold', { name: '新宇宙', image: '/uploads/nosuchpicture.png', intro: '简介' }, '请上传宇宙logo'],
     ['no introduction', { name: '新宇宙', image: logo, intro: '' }, '请输入宇宙简介'],
     ['a long introduction', { name: '新宇宙', image: logo, intro: '字'.repeat(5001) }, '宇宙简介不能超过5000个字'],
     ['a name in use', { name: '星河漫游站', image: logo, intro: '简介' }, '该宇宙名称已存在'],
@@ -103,6 +104,7 @@ describe('universes', () => {
     expect((await h.get('/zone/show', { id: zone.id }, { token: other })).data).toMatchObject({ followed: true, team_num: 1 })
     const edit = { id: zone.id, name: '改名宇宙', image: logo, intro: '新简介' }
     expect((await h.post('/zone/zoneedit', edit, { token: owner })).msg).toBe('只有宇宙主可以编辑宇宙资料')
+    expect((await h.post('/zone/zoneedit', { ...edit, image: 'http://localhost/uploads/nosuchpicture.png' }, { token: other })).msg).toBe('请上传宇宙logo')
     expect((await h.post('/zone/zoneedit', edit, { token: other })).code).toBe(1)
     expect((await h.get('/zone/show', { id: zone.id }, { token: other })).data).toMatchObject({ name: '改名宇宙', intro: '新简介' })
   })
