@@ -64,11 +64,11 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const found = openZone(input)
     if ('refusal' in found) return found.refusal
     const { zone } = found
-    zones.viewed(zone.id)
+    const counted = zones.viewed(zone.id, user.id, ctx.seconds())
     const [latest] = zoneNotices.list(zone.id, 1)
     return ok({
       ...zone,
-      views: zone.views + 1,
+      views: zone.views + (counted ? 1 : 0),
       followed: zoneMembers.has(zone.id, user.id),
       team_num: zoneMembers.count(zone.id),
       users: zoneMembers.latest(zone.id, MEMBERS_IN_DETAIL),
@@ -93,8 +93,9 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   })
 
   ops.get('/zone/zoneuserslists', { login: true }, ({ input, user }) => {
-    const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    const found = openZone(input)
+    if ('refusal' in found) return found.refusal
+    const { zone } = found
     return ok(paged(input.text('p'), () => zoneMembers.count(zone.id), (w) => zoneMembers.page(zone.id, user.id, w)))
   })
 
@@ -159,6 +160,8 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const recipient = users.byMobile(mobile)
     const problem = transferProblem(mobile, recipient, user.id)
     if (problem) return fail(problem)
+    // The limit creation keeps holds for what is handed over too.
+    if (zones.ownedCount(recipient!.id) >= ZONES_PER_OWNER) return fail(`对方的宇宙已达${ZONES_PER_OWNER}个，无法接收`)
     ctx.db.transaction(() => {
       zones.setOwner(owned.zone.id, recipient!.id)
       zoneMembers.add(owned.zone.id, recipient!.id, ctx.seconds())
@@ -186,8 +189,9 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   })
 
   ops.get('/zone/ajaxtrends', { login: true }, ({ input, user }) => {
-    const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    const found = openZone(input)
+    if ('refusal' in found) return found.refusal
+    const { zone } = found
     if (input.has('p')) {
       const page = paged(input.text('p'), () => trends.count(zone.id), (w) => trends.page(zone.id, user.id, w))
       return ok({ commentList: page.data, current_page: page.current_page, last_page: page.last_page, total: page.total })
@@ -252,8 +256,9 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   })
 
   ops.post('/zone/noticelists', { login: true }, ({ input }) => {
-    const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    const found = openZone(input)
+    if ('refusal' in found) return found.refusal
+    const { zone } = found
     return ok(zoneNotices.list(zone.id, NOTICES_LISTED))
   })
 

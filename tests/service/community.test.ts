@@ -63,9 +63,49 @@ describe('trends', () => {
     expect((await h.post('/zone/trendel', { id: mine.id }, { token: owner })).code).toBe(1)
     expect((await allTrends(owner, OWNED)).some((t) => t.id === mine.id)).toBe(false)
   })
+
+  it('show the same threads in the detail as in the full list once a thread\'s first trend is gone', async () => {
+    const { owner, other } = await twoUsers()
+    await h.post('/zone/joinzone', { id: OWNED }, { token: other })
+    await publish(owner, { id: OWNED, content: '楼主' })
+    const [top] = await allTrends(owner, OWNED)
+    await publish(other, { id: OWNED, content: '回复', pid: top.id })
+    expect((await h.post('/zone/trendel', { id: top.id }, { token: owner })).code).toBe(1)
+    const preview = (await h.get('/zone/ajaxtrends', { id: OWNED, num: 3 }, { token: owner })).data.commentList as Loose[]
+    const all = await allTrends(owner, OWNED)
+    expect(all[0]).toMatchObject({ content: '回复', parentId: top.id })
+    expect(preview[0]).toMatchObject({ content: '回复', parentId: top.id })
+    const threads = (list: Loose[]) => list.map((t) => t.id)
+    expect(threads(preview)).toEqual(threads(all).slice(0, preview.length))
+  })
 })
 
 describe('universes', () => {
+  it('count one view per user and day towards heat', async () => {
+    const { owner, other } = await twoUsers()
+    const heat = async () => (await h.get('/zone/show', { id: OTHERS }, { token: owner })).data.views as number
+    const first = await heat()
+    for (let i = 0; i < 5; i++) await heat()
+    expect(await heat()).toBe(first)
+    expect((await h.get('/zone/show', { id: OTHERS }, { token: other })).data.views).toBe(first + 1)
+    // The next day (China time) counts again.
+    h.advance(24 * 3600_000)
+    expect(await heat()).toBe(first + 2)
+    expect(await heat()).toBe(first + 2)
+  })
+
+  it('refuse a restricted universe\'s members, trends and announcements as they refuse its detail', async () => {
+    const { other } = await twoUsers()
+    const refusal = (await h.get('/zone/show', { id: RESTRICTED }, { token: other })).msg
+    expect(refusal).not.toBe('')
+    for (const answer of [
+      await h.get('/zone/zoneuserslists', { id: RESTRICTED, p: 1 }, { token: other }),
+      await h.get('/zone/ajaxtrends', { id: RESTRICTED, p: 1 }, { token: other }),
+      await h.post('/zone/noticelists', { id: RESTRICTED, p: 1 }, { token: other }),
+    ]) expect(answer).toMatchObject({ code: 0, msg: refusal, data: null })
+    expect((await h.get('/zone/zoneuserslists', { id: OWNED, p: 1 }, { token: other })).code).toBe(1)
+  })
+
   it('join and leave with the member count following; the owner stays', async () => {
     const { owner, other } = await twoUsers()
     const before = (await h.get('/zone/show', { id: OWNED }, { token: other })).data
@@ -122,6 +162,20 @@ describe('universes', () => {
     const keeper = (await h.post('/user/userinfo', {}, { token: other })).data.userinfo
     expect(zone).toMatchObject({ user_id: keeper.id, followed: true })
     expect((await h.post('/zone/zoneto', { ...to, mobile: DEMO.mobile, code }, { token: owner })).code).toBe(0)
+  })
+
+  it('are handed over only to someone below the limit creation keeps', async () => {
+    const { owner, other } = await twoUsers()
+    let owned = (await h.post('/zone/mezone', {}, { token: other })).data.total as number
+    while (owned < 10) {
+      expect((await h.post('/zone/zonesubmit', { name: `满额宇宙${owned}`, image: logo, intro: '简介' }, { token: other })).code).toBe(1)
+      owned++
+    }
+    await h.post('/sms/sendSms', { id: OWNED, sourceid: DEMO_KEEPER.mobile, event: 'zone' }, { token: owner })
+    const code = await h.smsCode(DEMO.mobile, 'zone')
+    const answer = await h.post('/zone/zoneto', { id: OWNED, mobile: DEMO_KEEPER.mobile, code }, { token: owner })
+    expect(answer).toMatchObject({ code: 0, msg: '对方的宇宙已达10个，无法接收' })
+    expect((await h.get('/zone/show', { id: OWNED }, { token: owner })).data.user_id).not.toBe((await h.post('/user/userinfo', {}, { token: other })).data.userinfo.id)
   })
 
   it('tell an owner that a number has no account only once the code asked for it is shown', async () => {
