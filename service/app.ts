@@ -171,8 +171,13 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
     return reply.code(404).send(fail('接口不存在'))
   })
 
-  app.addHook('onClose', async () => {
+  // Open push streams would hold the server open for ever: they end before it stops listening,
+  // and the database closes once every request has been answered.
+  app.addHook('preClose', (done) => {
     ctx.push.closeAll()
+    done()
+  })
+  app.addHook('onClose', async () => {
     db.close()
   })
   return app
