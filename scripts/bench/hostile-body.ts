@@ -1,13 +1,14 @@
 // A hostile announcement body against a service in a process of its own: how long a 1 MB body of
 // unclosed tags takes to be refused, how long one just under the body limit takes to be read and
 // answered, and how long a signed product read sent meanwhile waits (the event loop is shared).
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { NOTICE_SOURCE_MAX } from '../../service/community/rules'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 import { signParams } from '../../src/utils/sign'
+import { spawnService } from '../../tests/service/spawned'
 import { median, type Line } from './kit'
 
 const RUNS = 5
@@ -21,21 +22,9 @@ interface Running {
   dir: string
 }
 
-function start(): Promise<Running> {
+async function start(): Promise<Running> {
   const dir = mkdtempSync(join(tmpdir(), 'lunetra-hostile-'))
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, STATIC_DIR: join(dir, 'no-app'), LOG_LEVEL: 'error' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      const m = /development service: (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
-      if (m) resolve({ child, base: m[1], dir })
-    })
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}) before it listened`)))
-  })
+  return { ...(await spawnService(dir)), dir }
 }
 
 async function stop(s: Running): Promise<void> {

@@ -1,28 +1,11 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
-import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { get } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-
-/** The service as `npm start` runs it, on a port of its own and a fresh data folder. */
-function startMain(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'no-app'), LOG_LEVEL: 'error' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  return new Promise((resolve, reject) => {
-    let out = ''
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString()
-      const m = /development service: (http:\/\/127\.0\.0\.1:\d+)/.exec(out)
-      if (m) resolve({ child, base: m[1] })
-    })
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}) before it listened: ${out}`)))
-  })
-}
+import { spawnService } from './spawned'
 
 const postJson = async (url: string, body: unknown) =>
   (await (await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as {
@@ -33,7 +16,7 @@ const postJson = async (url: string, body: unknown) =>
 describe('stopping', () => {
   it('ends on one SIGTERM within seconds, closing open push streams, with every acknowledged write kept', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lunetra-main-'))
-    const { child, base } = await startMain(dataDir)
+    const { child, base } = await spawnService(dataDir)
     try {
       const { clientid } = (await postJson(`${base}/push/register`, {})).data
       // An app tab listening, as every open app is.
