@@ -9,9 +9,11 @@ import { allAreas, type Stores } from './areas'
 import type { ServiceContext } from './context'
 import { openDatabase } from './db/connection'
 import { seedAreas } from './db/seed'
+import { answerClientError } from './http/client-errors'
 import { fail } from './http/envelope'
 import { BadInput, Input } from './http/input'
 import { operations } from './http/ops'
+import { validHost } from './http/origin'
 import { makeLog, requestLine, silentLog, type Log, type LogLevel } from './log'
 import { DEFAULT_SETTINGS, type ServiceSettings } from './settings'
 import { picturesHeld } from './sites/pictures'
@@ -117,9 +119,20 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
     log,
   }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, clientErrorHandler: answerClientError })
   app.addHook('onResponse', (request, reply, done) => {
     log.info(requestLine(request.method, redactedUrl(request.url), reply.statusCode, reply.elapsedTime))
+    done()
+  })
+
+  // Links and picture addresses are made of the Host the caller named: a host no address can
+  // be made of (a port past 65535, an IPv4 part past 255) is refused before any route.
+  app.addHook('onRequest', (request, reply, done) => {
+    const host = request.headers.host
+    if (host !== undefined && !validHost(host)) {
+      reply.code(400).send(fail('请求地址无效'))
+      return
+    }
     done()
   })
 
@@ -158,8 +171,13 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
     return reply.code(404).send(fail('接口不存在'))
   })
 
-  app.addHook('onClose', async () => {
+  // Open push streams would hold the server open for ever: they end before it stops listening,
+  // and the database closes once every request has been answered.
+  app.addHook('preClose', (done) => {
     ctx.push.closeAll()
+    done()
+  })
+  app.addHook('onClose', async () => {
     db.close()
   })
   return app

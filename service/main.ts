@@ -4,6 +4,9 @@ import { devCallsChoice } from './dev-calls'
 import { LOG_LEVELS, type LogLevel } from './log'
 import { settingsFromEnv } from './settings'
 
+/** How long requests still being answered get to finish once the service is told to stop. */
+const STOP_GRACE_MS = 3000
+
 function logLevel(value: string | undefined): LogLevel {
   if (value === undefined || value === '') return 'info'
   if (!(LOG_LEVELS as readonly string[]).includes(value)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${value}"`)
@@ -33,9 +36,22 @@ async function main(): Promise<void> {
   const address = await app.listen({ port, host })
   console.log(`Lunetra development service: ${address}  (API ${address}/api, data in ${dataDir})`)
   console.log(`Development calls (/dev/*): ${dev.on ? 'on' : 'off'} (${dev.why})`)
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)))
+  let stopping = false
+  const stop = () => {
+    // A second signal while stopping ends at once; every acknowledged write is committed already.
+    if (stopping) process.exit(1)
+    stopping = true
+    // A connection that does not let go is cut after a few seconds, so one signal always ends it.
+    setTimeout(() => app.server.closeAllConnections(), STOP_GRACE_MS).unref()
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err)
+        process.exit(1)
+      },
+    )
   }
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, stop)
 }
 
 main().catch((err: unknown) => {

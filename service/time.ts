@@ -10,3 +10,8 @@ export function displayTime(seconds: number): string {
     `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   )
 }
+
+/** The calendar day (China time) of Unix seconds, as a day count: equal for two times of one day. */
+export function chinaDay(seconds: number): number {
+  return Math.floor((seconds * 1000 + OFFSET_MS) / 86_400_000)
+}

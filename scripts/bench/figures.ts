@@ -7,6 +7,7 @@ import { serviceLoad } from './service-load'
 import { shopOrders, shopPages } from './shop'
 import { assetFigures } from './assets'
 import { universeDetail } from './universe-detail'
+import { hostileBody } from './hostile-body'
 
 export const FIGURES: Figure[] = [
   entrySize,
@@ -17,4 +18,5 @@ export const FIGURES: Figure[] = [
   { name: 'service-load', run: async (b) => b.print(await serviceLoad()) },
   { name: 'shop-orders', run: async (b) => b.print(await shopOrders(b)) },
   { name: 'assets', run: async (b) => b.print(await assetFigures(b)) },
+  { name: 'hostile-body', run: async (b) => b.report(await hostileBody()) },
 ]

@@ -12,7 +12,9 @@ import {
   isOwner,
   KEYWORD_MAX,
   logoPath,
-  noticeProblem,
+  noticeBodyProblem,
+  noticeHeadProblem,
+  noticeSourceProblem,
   reportProblem,
   transferNumberProblem,
   transferProblem,
@@ -62,11 +64,11 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const found = openZone(input)
     if ('refusal' in found) return found.refusal
     const { zone } = found
-    zones.viewed(zone.id)
+    const counted = zones.viewed(zone.id, user.id, ctx.seconds())
     const [latest] = zoneNotices.list(zone.id, 1)
     return ok({
       ...zone,
-      views: zone.views + 1,
+      views: zone.views + (counted ? 1 : 0),
       followed: zoneMembers.has(zone.id, user.id),
       team_num: zoneMembers.count(zone.id),
       users: zoneMembers.latest(zone.id, MEMBERS_IN_DETAIL),
@@ -91,8 +93,9 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   })
 
   ops.get('/zone/zoneuserslists', { login: true }, ({ input, user }) => {
-    const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    const found = openZone(input)
+    if ('refusal' in found) return found.refusal
+    const { zone } = found
     return ok(paged(input.text('p'), () => zoneMembers.count(zone.id), (w) => zoneMembers.page(zone.id, user.id, w)))
   })
 
@@ -113,7 +116,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   ops.post('/zone/zonesubmit', { login: true }, ({ input, user, request }) => {
     const origins = ownOrigins(request)
     const fields = { name: input.text('name'), image: input.text('image'), intro: input.text('intro') }
-    const problem = zoneFieldsProblem(fields, origins)
+    const problem = zoneFieldsProblem(fields, origins, ctx.holdsPicture)
     if (problem) return fail(problem)
     const name = fields.name.trim()
     if (zones.nameTaken(name)) return fail('该宇宙名称已存在')
@@ -123,7 +126,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     while (zones.zoneNoTaken(zoneNo))
     const now = ctx.seconds()
     ctx.db.transaction(() => {
-      const id = zones.insert({ name, image: logoPath(fields.image, origins)!, intro: fields.intro, zone_no: zoneNo, createtime: now, user_id: user.id })
+      const id = zones.insert({ name, image: logoPath(fields.image, origins, ctx.holdsPicture)!, intro: fields.intro, zone_no: zoneNo, createtime: now, user_id: user.id })
       zoneMembers.add(id, user.id, now)
     })()
     return ok(null, '创建成功')
@@ -134,11 +137,11 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     if ('refusal' in owned) return owned.refusal
     const origins = ownOrigins(request)
     const fields = { name: input.text('name'), image: input.text('image'), intro: input.text('intro') }
-    const problem = zoneFieldsProblem(fields, origins)
+    const problem = zoneFieldsProblem(fields, origins, ctx.holdsPicture)
     if (problem) return fail(problem)
     const name = fields.name.trim()
     if (zones.nameTaken(name, owned.zone.id)) return fail('该宇宙名称已存在')
-    zones.update(owned.zone.id, { name, image: logoPath(fields.image, origins)!, intro: fields.intro })
+    zones.update(owned.zone.id, { name, image: logoPath(fields.image, origins, ctx.holdsPicture)!, intro: fields.intro })
     return ok(null, '修改成功')
   })
 
@@ -157,6 +160,8 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const recipient = users.byMobile(mobile)
     const problem = transferProblem(mobile, recipient, user.id)
     if (problem) return fail(problem)
+    // The limit creation keeps holds for what is handed over too.
+    if (zones.ownedCount(recipient!.id) >= ZONES_PER_OWNER) return fail(`对方的宇宙已达${ZONES_PER_OWNER}个，无法接收`)
     ctx.db.transaction(() => {
       zones.setOwner(owned.zone.id, recipient!.id)
       zoneMembers.add(owned.zone.id, recipient!.id, ctx.seconds())
@@ -184,8 +189,9 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   })
 
   ops.get('/zone/ajaxtrends', { login: true }, ({ input, user }) => {
-    const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    const found = openZone(input)
+    if ('refusal' in found) return found.refusal
+    const { zone } = found
     if (input.has('p')) {
       const page = paged(input.text('p'), () => trends.count(zone.id), (w) => trends.page(zone.id, user.id, w))
       return ok({ commentList: page.data, current_page: page.current_page, last_page: page.last_page, total: page.total })
@@ -236,24 +242,23 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   ops.post('/zone/addnotice', { login: true }, ({ input, user, request }) => {
     const owned = ownZone(input, user, '发布公告')
     if ('refusal' in owned) return owned.refusal
-    // Sanitised on the way in: what is stored can only show text and pictures.
-    const content = sanitizeHtml(input.text('content'), { ownOrigins: ownOrigins(request) })
-    const fields = { name: input.text('name').trim(), intro: input.text('intro').trim(), content }
-    const problem = noticeProblem({
-      name: fields.name,
-      intro: fields.intro,
-      text: visibleText(content),
-      pictures: /<img\s/i.test(content),
-      length: content.length,
-    })
+    const fields = { name: input.text('name').trim(), intro: input.text('intro').trim() }
+    const source = input.text('content')
+    // The body is bounded before it is read as HTML, and sanitised on the way in: what is
+    // stored can only show text and pictures.
+    const before = noticeHeadProblem(fields.name, fields.intro) ?? noticeSourceProblem(source)
+    if (before) return fail(before)
+    const content = sanitizeHtml(source, { ownOrigins: ownOrigins(request), holds: ctx.holdsPicture })
+    const problem = noticeBodyProblem({ html: content, text: visibleText(content), pictures: /<img\s/i.test(content) })
     if (problem) return fail(problem)
-    zoneNotices.add(owned.zone.id, user.id, fields, ctx.seconds())
+    zoneNotices.add(owned.zone.id, user.id, { ...fields, content }, ctx.seconds())
     return ok(null, '发布成功')
   })
 
   ops.post('/zone/noticelists', { login: true }, ({ input }) => {
-    const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    const found = openZone(input)
+    if ('refusal' in found) return found.refusal
+    const { zone } = found
     return ok(zoneNotices.list(zone.id, NOTICES_LISTED))
   })
 

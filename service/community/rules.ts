@@ -30,16 +30,23 @@ export const TRANSFER_NOTE =
 
 const OWN_PICTURE = /^\/(uploads|seed)\/[A-Za-z0-9_-]{1,64}\.(png|jpg|jpeg|gif|webp|svg)$/
 
-/** Logos are pictures this service serves, kept as their paths (the upload answer's `url`). */
-export function logoPath(value: string, ownOrigins: readonly string[]): string | null {
+/**
+ * Logos are pictures this service holds, kept as their paths (the upload answer's `url`);
+ * `holds` says whether it has the picture a path names.
+ */
+export function logoPath(value: string, ownOrigins: readonly string[], holds: (path: string) => boolean): string | null {
   const raw = value.trim()
-  if (OWN_PICTURE.test(raw)) return raw
-  try {
-    const url = new URL(raw)
-    return ownOrigins.includes(url.origin) && OWN_PICTURE.test(url.pathname) ? url.pathname : null
-  } catch {
-    return null
+  let path: string | null = null
+  if (OWN_PICTURE.test(raw)) path = raw
+  else {
+    try {
+      const url = new URL(raw)
+      if (ownOrigins.includes(url.origin) && OWN_PICTURE.test(url.pathname)) path = url.pathname
+    } catch {
+      return null
+    }
   }
+  return path && holds(path) ? path : null
 }
 
 export interface ZoneFields {
@@ -49,12 +56,12 @@ export interface ZoneFields {
 }
 
 /** The universe form as the service judges it: name, logo, introduction, in that order. */
-export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[]): string | null {
+export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[], holds: (path: string) => boolean): string | null {
   const name = f.name.trim()
   if (name === '') return '请输入宇宙名称'
   if (charLength(name) > ZONE_NAME_MAX) return `宇宙名称不能超过${ZONE_NAME_MAX}个字`
   if (hasInvalidChars(name)) return '宇宙名称含有无效字符'
-  if (!logoPath(f.image, ownOrigins)) return '请上传宇宙logo'
+  if (!logoPath(f.image, ownOrigins, holds)) return '请上传宇宙logo'
   if (f.intro.trim() === '') return '请输入宇宙简介'
   if (charLength(f.intro) > ZONE_INTRO_MAX) return `宇宙简介不能超过${ZONE_INTRO_MAX}个字`
   if (hasInvalidChars(f.intro, true)) return '宇宙简介含有无效字符'
@@ -97,22 +104,41 @@ export function followProblem(me: number, target: number | undefined, following:
   return null
 }
 
-export interface NoticeFields {
-  name: string
-  intro: string
-  /** The body's visible text, after sanitising, and whether it holds a picture. */
-  text: string
-  pictures: boolean
-  length: number
+/** The longest body accepted as sent, judged before any of it is read as HTML. */
+export const NOTICE_SOURCE_MAX = 2 * NOTICE_CONTENT_MAX
+
+/** Title and summary, judged before the body is read. */
+export function noticeHeadProblem(name: string, intro: string): string | null {
+  if (name.trim() === '') return '请输入公告标题'
+  if (charLength(name) > NOTICE_TITLE_MAX) return `公告标题不能超过${NOTICE_TITLE_MAX}个字`
+  if (hasInvalidChars(name)) return '公告标题含有无效字符'
+  if (intro.trim() === '') return '请输入公告简介'
+  if (charLength(intro) > NOTICE_INTRO_MAX) return `公告简介不能超过${NOTICE_INTRO_MAX}个字`
+  if (hasInvalidChars(intro, true)) return '公告简介含有无效字符'
+  return null
 }
 
-export function noticeProblem(f: NoticeFields): string | null {
-  if (f.name.trim() === '') return '请输入公告标题'
-  if (charLength(f.name) > NOTICE_TITLE_MAX) return `公告标题不能超过${NOTICE_TITLE_MAX}个字`
-  if (f.intro.trim() === '') return '请输入公告简介'
-  if (charLength(f.intro) > NOTICE_INTRO_MAX) return `公告简介不能超过${NOTICE_INTRO_MAX}个字`
-  if (f.text === '' && !f.pictures) return '请输入公告内容'
-  if (f.length > NOTICE_CONTENT_MAX) return '公告内容过长'
+// Tabs and line breaks are spacing in HTML: a browser shows them as one space.
+const sourceHasInvalidChars = (html: string) => hasInvalidChars(html.replace(/\t/g, ''), true)
+
+/** The body as sent: its length and characters, judged before it is sanitised. */
+export function noticeSourceProblem(source: string): string | null {
+  if (source.length > NOTICE_SOURCE_MAX) return '公告内容过长'
+  return sourceHasInvalidChars(source) ? '公告内容含有无效字符' : null
+}
+
+export interface NoticeBody {
+  /** The sanitised body, its visible text (entities read) and whether it holds a picture. */
+  html: string
+  text: string
+  pictures: boolean
+}
+
+export function noticeBodyProblem(b: NoticeBody): string | null {
+  if (b.text === '' && !b.pictures) return '请输入公告内容'
+  if (b.html.length > NOTICE_CONTENT_MAX) return '公告内容过长'
+  // What entities and attribute values turned into is judged as the text it became.
+  if (sourceHasInvalidChars(b.html) || sourceHasInvalidChars(b.text)) return '公告内容含有无效字符'
   return null
 }
 

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3'
 import type { Db } from '../db/connection'
 import type { PageWindow } from '../http/envelope'
-import { displayTime } from '../time'
+import { chinaDay, displayTime } from '../time'
 import { likePattern, toZoneRecord, type JoinedRow, type ZoneRecord } from './rules'
 
 export type { ZoneRecord }
@@ -74,6 +74,14 @@ export function zoneStore(db: Db) {
   const update = db.prepare('UPDATE zones SET name = ?, image = ?, intro = ? WHERE id = ?')
   const setOwner = db.prepare('UPDATE zones SET user_id = ? WHERE id = ?')
   const viewed = db.prepare('UPDATE zones SET views = views + 1 WHERE id = ?')
+  // A row per universe and viewer, moved on to the day of the view; a second view that day changes nothing.
+  const viewer = db.prepare(`INSERT INTO zone_views (zone_id, user_id, day) VALUES (?, ?, ?)
+    ON CONFLICT (zone_id, user_id) DO UPDATE SET day = excluded.day WHERE day < excluded.day`)
+  const view = db.transaction((id: number, userId: number, now: number): boolean => {
+    if (viewer.run(id, userId, chinaDay(now)).changes === 0) return false
+    viewed.run(id)
+    return true
+  })
 
   const record = (row: JoinedRow | undefined) => row && toZoneRecord(row)
   return {
@@ -91,7 +99,8 @@ export function zoneStore(db: Db) {
     insert: (zone: NewZone): number => Number(insert.run(zone).lastInsertRowid),
     update: (id: number, f: { name: string; image: string; intro: string }) => void update.run(f.name, f.image, f.intro, id),
     setOwner: (id: number, userId: number) => void setOwner.run(userId, id),
-    viewed: (id: number) => void viewed.run(id),
+    /** Counts a user's view once a day (China time); answers whether this one counted. */
+    viewed: (id: number, userId: number, now: number): boolean => view(id, userId, now),
   }
 }
 
@@ -183,7 +192,7 @@ export function trendStore(db: Db) {
   )
   const preview = db.prepare<{ zone: number; viewer: number; roots: number; limit: number }, TrendJoin>(
     `${TREND_SELECT} WHERE t.zone_id = @zone AND t.root_id IN
-       (SELECT id FROM trends WHERE zone_id = @zone AND pid IS NULL ORDER BY id DESC LIMIT @roots)
+       (SELECT DISTINCT root_id FROM trends WHERE zone_id = @zone ORDER BY root_id DESC LIMIT @roots)
      ORDER BY t.root_id DESC, t.id ASC LIMIT @limit`,
   )
   const like = db.prepare('INSERT OR IGNORE INTO trend_likes (trend_id, user_id, createtime) VALUES (?, ?, ?)')

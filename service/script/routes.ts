@@ -32,7 +32,7 @@ export function scriptRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): voi
   ]
   for (const [method, path, kind] of APPLICATIONS) {
     api[method](path, { login: true }, ({ input, user }) => {
-      const checked = checkApplication(kind, (name) => input.text(name))
+      const checked = checkApplication(kind, (name) => input.text(name), ctx.holdsPicture)
       if ('problem' in checked) return fail(checked.problem)
       if (checked.zoneId !== null && zones.byId(checked.zoneId)?.user_id !== user.id) return fail(NOT_OWN_ZONE)
       if (applications.hasPending(user.id, kind)) return fail(PENDING)

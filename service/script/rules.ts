@@ -8,14 +8,15 @@ import type { ApplicationKind } from './statements'
 export type Read = (name: string) => string
 export type Checked = { fields: Record<string, string | number>; zoneId: number | null } | { problem: string }
 
-type Rule = (value: string, all: Read) => { value: string | number } | { problem: string }
+/** `holds`: whether the service has the picture a path names. */
+type Rule = (value: string, all: Read, holds: (path: string) => boolean) => { value: string | number } | { problem: string }
 
 const picture =
   (missing: string): Rule =>
-  (value) => {
+  (value, _all, holds) => {
     if (value.trim() === '') return { problem: missing }
     const path = servedPicturePath(value)
-    return path ? { value: path } : { problem: '图片无效，请重新上传' }
+    return path && holds(path) ? { value: path } : { problem: '图片无效，请重新上传' }
   }
 
 const text =
@@ -32,14 +33,14 @@ const typedata: Rule = (value) =>
   ENTITY_TYPES.map(String).includes(value.trim()) ? { value: Number(value) } : { problem: '请选择主体类型' }
 
 /** By entity type: an individual's identity-card number (kept masked), or the studio's or company's name. */
-const cinfo: Rule = (value, all) => {
+const cinfo: Rule = (value, all, holds) => {
   const type = all('typedata').trim()
   const v = value.trim()
   if (type === '1') {
     if (v === '') return { problem: '请输入身份证号码' }
     return isIdCardNumber(v) ? { value: maskIdCard(v.toUpperCase()) } : { problem: '请输入正确的身份证号码' }
   }
-  return text(type === '2' ? '请输入工作室名称' : '请输入公司名称', TEXT_LIMITS.applicantDetail)(v, all)
+  return text(type === '2' ? '请输入工作室名称' : '请输入公司名称', TEXT_LIMITS.applicantDetail)(v, all, holds)
 }
 
 /** A landline with its area code, or a mobile number. */
@@ -99,11 +100,14 @@ const FORMS: Record<ApplicationKind, Array<[string, Rule]>> = {
   ],
 }
 
-/** Checks an application field by field in the form's order; the universe number is optional. */
-export function checkApplication(kind: ApplicationKind, read: Read): Checked {
+/**
+ * Checks an application field by field in the form's order; the universe number is optional.
+ * `holds` says whether the service has the picture a path names.
+ */
+export function checkApplication(kind: ApplicationKind, read: Read, holds: (path: string) => boolean): Checked {
   const fields: Record<string, string | number> = {}
   for (const [name, rule] of FORMS[kind]) {
-    const result = rule(read(name), read)
+    const result = rule(read(name), read, holds)
     if ('problem' in result) return result
     fields[name] = result.value
   }

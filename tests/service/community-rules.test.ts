@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { sanitizeHtml, visibleText } from '../../service/community/html'
 import { likePattern, transferProblem } from '../../service/community/rules'
 
-const rules = { ownOrigins: ['http://127.0.0.1:8080'] }
+const rules = { ownOrigins: ['http://127.0.0.1:8080'], holds: () => true }
 const vectors = JSON.parse(readFileSync('tests/fixtures/xss/vectors.json', 'utf8')) as Array<{ id: number; payload: string }>
 
 /** Every tag of the output with its attributes, as a browser would read them. */
@@ -43,6 +43,30 @@ describe('announcement HTML', () => {
     ['script content goes with it', '<p>a<script>document.write("<b>x</b>")</script>b</p>', '<p>ab</p>'],
   ])('%s', (_name, input, output) => {
     expect(sanitizeHtml(input, rules)).toBe(output)
+  })
+
+  it('costs time in proportion to its input, however many "<" are left unclosed', () => {
+    // The fastest of three runs, so a pause of the machine does not count.
+    const cost = (body: string) => Math.min(...[0, 1, 2].map(() => {
+      const start = performance.now()
+      sanitizeHtml(body, rules)
+      return performance.now() - start
+    }))
+    const hostile: Array<(n: number) => string> = [
+      (n) => '<p>x</p>' + '<a'.repeat(n),
+      (n) => '<p title="' + '<b '.repeat(n),
+      (n) => '<a ' + "c='\" ".repeat(n) + '>',
+    ]
+    for (const body of hostile) {
+      const n = 20_000
+      // Four times the input may cost about four times as much, never the sixteen of a rescan per "<".
+      expect(cost(body(4 * n)), body(2).slice(0, 12)).toBeLessThan(8 * cost(body(n)) + 25)
+    }
+  })
+
+  it('keeps own pictures only while the service holds them', () => {
+    const held = { ...rules, holds: (path: string) => path === '/uploads/abc.png' }
+    expect(sanitizeHtml('<img src="/uploads/abc.png"><img src="/uploads/gone.png"><img src="http://127.0.0.1:8080/uploads/gone.png">', held)).toBe('<img src="/uploads/abc.png">')
   })
 
   it('tells an empty body from one with text', () => {

@@ -63,9 +63,49 @@ describe('trends', () => {
     expect((await h.post('/zone/trendel', { id: mine.id }, { token: owner })).code).toBe(1)
     expect((await allTrends(owner, OWNED)).some((t) => t.id === mine.id)).toBe(false)
   })
+
+  it('show the same threads in the detail as in the full list once a thread\'s first trend is gone', async () => {
+    const { owner, other } = await twoUsers()
+    await h.post('/zone/joinzone', { id: OWNED }, { token: other })
+    await publish(owner, { id: OWNED, content: '楼主' })
+    const [top] = await allTrends(owner, OWNED)
+    await publish(other, { id: OWNED, content: '回复', pid: top.id })
+    expect((await h.post('/zone/trendel', { id: top.id }, { token: owner })).code).toBe(1)
+    const preview = (await h.get('/zone/ajaxtrends', { id: OWNED, num: 3 }, { token: owner })).data.commentList as Loose[]
+    const all = await allTrends(owner, OWNED)
+    expect(all[0]).toMatchObject({ content: '回复', parentId: top.id })
+    expect(preview[0]).toMatchObject({ content: '回复', parentId: top.id })
+    const threads = (list: Loose[]) => list.map((t) => t.id)
+    expect(threads(preview)).toEqual(threads(all).slice(0, preview.length))
+  })
 })
 
 describe('universes', () => {
+  it('count one view per user and day towards heat', async () => {
+    const { owner, other } = await twoUsers()
+    const heat = async () => (await h.get('/zone/show', { id: OTHERS }, { token: owner })).data.views as number
+    const first = await heat()
+    for (let i = 0; i < 5; i++) await heat()
+    expect(await heat()).toBe(first)
+    expect((await h.get('/zone/show', { id: OTHERS }, { token: other })).data.views).toBe(first + 1)
+    // The next day (China time) counts again.
+    h.advance(24 * 3600_000)
+    expect(await heat()).toBe(first + 2)
+    expect(await heat()).toBe(first + 2)
+  })
+
+  it('refuse a restricted universe\'s members, trends and announcements as they refuse its detail', async () => {
+    const { other } = await twoUsers()
+    const refusal = (await h.get('/zone/show', { id: RESTRICTED }, { token: other })).msg
+    expect(refusal).not.toBe('')
+    for (const answer of [
+      await h.get('/zone/zoneuserslists', { id: RESTRICTED, p: 1 }, { token: other }),
+      await h.get('/zone/ajaxtrends', { id: RESTRICTED, p: 1 }, { token: other }),
+      await h.post('/zone/noticelists', { id: RESTRICTED, p: 1 }, { token: other }),
+    ]) expect(answer).toMatchObject({ code: 0, msg: refusal, data: null })
+    expect((await h.get('/zone/zoneuserslists', { id: OWNED, p: 1 }, { token: other })).code).toBe(1)
+  })
+
   it('join and leave with the member count following; the owner stays', async () => {
     const { owner, other } = await twoUsers()
     const before = (await h.get('/zone/show', { id: OWNED }, { token: other })).data
@@ -85,6 +125,7 @@ describe('universes', () => {
     ['no name', { name: '', image: logo, intro: '简介' }, '请输入宇宙名称'],
     ['a long name', { name: '名'.repeat(21), image: logo, intro: '简介' }, '宇宙名称不能超过20个字'],
     ['a picture from elsewhere', { name: '新宇宙', image: 'https://elsewhere.example/x.png', intro: '简介' }, '请上传宇宙logo'],
+    ['a picture the service does not hold', { name: '新宇宙', image: '/uploads/nosuchpicture.png', intro: '简介' }, '请上传宇宙logo'],
     ['no introduction', { name: '新宇宙', image: logo, intro: '' }, '请输入宇宙简介'],
     ['a long introduction', { name: '新宇宙', image: logo, intro: '字'.repeat(5001) }, '宇宙简介不能超过5000个字'],
     ['a name in use', { name: '星河漫游站', image: logo, intro: '简介' }, '该宇宙名称已存在'],
@@ -103,6 +144,7 @@ describe('universes', () => {
     expect((await h.get('/zone/show', { id: zone.id }, { token: other })).data).toMatchObject({ followed: true, team_num: 1 })
     const edit = { id: zone.id, name: '改名宇宙', image: logo, intro: '新简介' }
     expect((await h.post('/zone/zoneedit', edit, { token: owner })).msg).toBe('只有宇宙主可以编辑宇宙资料')
+    expect((await h.post('/zone/zoneedit', { ...edit, image: 'http://localhost/uploads/nosuchpicture.png' }, { token: other })).msg).toBe('请上传宇宙logo')
     expect((await h.post('/zone/zoneedit', edit, { token: other })).code).toBe(1)
     expect((await h.get('/zone/show', { id: zone.id }, { token: other })).data).toMatchObject({ name: '改名宇宙', intro: '新简介' })
   })
@@ -120,6 +162,20 @@ describe('universes', () => {
     const keeper = (await h.post('/user/userinfo', {}, { token: other })).data.userinfo
     expect(zone).toMatchObject({ user_id: keeper.id, followed: true })
     expect((await h.post('/zone/zoneto', { ...to, mobile: DEMO.mobile, code }, { token: owner })).code).toBe(0)
+  })
+
+  it('are handed over only to someone below the limit creation keeps', async () => {
+    const { owner, other } = await twoUsers()
+    let owned = (await h.post('/zone/mezone', {}, { token: other })).data.total as number
+    while (owned < 10) {
+      expect((await h.post('/zone/zonesubmit', { name: `满额宇宙${owned}`, image: logo, intro: '简介' }, { token: other })).code).toBe(1)
+      owned++
+    }
+    await h.post('/sms/sendSms', { id: OWNED, sourceid: DEMO_KEEPER.mobile, event: 'zone' }, { token: owner })
+    const code = await h.smsCode(DEMO.mobile, 'zone')
+    const answer = await h.post('/zone/zoneto', { id: OWNED, mobile: DEMO_KEEPER.mobile, code }, { token: owner })
+    expect(answer).toMatchObject({ code: 0, msg: '对方的宇宙已达10个，无法接收' })
+    expect((await h.get('/zone/show', { id: OWNED }, { token: owner })).data.user_id).not.toBe((await h.post('/user/userinfo', {}, { token: other })).data.userinfo.id)
   })
 
   it('tell an owner that a number has no account only once the code asked for it is shown', async () => {
@@ -145,6 +201,31 @@ describe('announcements', () => {
     expect(latest).toMatchObject({ name: '新公告', intro: '摘要' })
     expect(latest.content).toBe('<p>正文</p><img src="/seed/notice-1.svg"><a>链接</a>')
     expect((await h.get('/zone/show', { id: OWNED }, { token: other })).data.notice.id).toBe(latest.id)
+  })
+
+  it('refuse a body past the limit before reading it, however hostile', async () => {
+    const { owner } = await twoUsers()
+    const hostile = '<p>x</p>' + '<a'.repeat(520_000)
+    const start = Date.now()
+    const answer = await h.post('/zone/addnotice', { id: OWNED, name: '公告', intro: '摘要', content: hostile }, { token: owner })
+    expect(answer.msg).toBe('公告内容过长')
+    // Read as HTML, this body held the service for minutes.
+    expect(Date.now() - start).toBeLessThan(3000)
+  })
+
+  it.each([
+    ['a lone surrogate in the title', { name: 'a\ud800b' }, '公告标题含有无效字符'],
+    ['a bidirectional override in the summary', { intro: '摘要\u202e' }, '公告简介含有无效字符'],
+    ['a lone surrogate in the body', { content: '<p>a\ud800b</p>' }, '公告内容含有无效字符'],
+    ['a control character in the body', { content: '<p>a\u0007b</p>' }, '公告内容含有无效字符'],
+    ['an override written as an entity', { content: '<p>a&#x202e;b</p>' }, '公告内容含有无效字符'],
+    ['an override in a picture\'s text', { content: '<img src="/seed/notice-1.svg" alt="&#8238;">' }, '公告内容含有无效字符'],
+    ['a picture the service does not hold (dropped: nothing left)', { content: '<img src="/uploads/nosuchpicture.png">' }, '请输入公告内容'],
+    ['tabs and line breaks between tags', { content: '<p>正文</p>\n\t<p>二</p>' }, '发布成功'],
+  ])('judge %s as text', async (_what, change, msg) => {
+    const { owner } = await twoUsers()
+    const fields = { id: OWNED, name: '公告', intro: '摘要', content: '<p>正文</p>', ...change }
+    expect((await h.post('/zone/addnotice', fields, { token: owner })).msg).toBe(msg)
   })
 })
 

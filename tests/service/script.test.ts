@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { redactedUrl } from '../../service/app'
 import { checkApplication } from '../../service/script/rules'
+import { picturesHeld } from '../../service/sites/pictures'
 import { useService, type Harness } from './harness'
 
 const h = useService({ login: true })
@@ -16,9 +17,11 @@ const venue = {
 }
 const coop = { avatar: pic, name: '星火', tel: '微信 xinghuo', images: pic, description: '原创插画', zone_id: '' }
 
+// Seeded pictures are held; no upload is.
+const holds = picturesHeld('/nonexistent')
 const read = (fields: Record<string, unknown>) => (name: string) => (name in fields ? String(fields[name]) : '')
 const problemOf = (kind: Parameters<typeof checkApplication>[0], fields: Record<string, unknown>) => {
-  const checked = checkApplication(kind, read(fields))
+  const checked = checkApplication(kind, read(fields), holds)
   return 'problem' in checked ? checked.problem : null
 }
 
@@ -26,6 +29,8 @@ describe('application checks', () => {
   it.each<[Parameters<typeof checkApplication>[0], Record<string, unknown>, string | null]>([
     ['writer', {}, '请上传作家头像'],
     ['writer', { ...writer, avatar: 'https://elsewhere.example/a.png' }, '图片无效，请重新上传'],
+    ['writer', { ...writer, avatar: '/uploads/0123456789abcdef0123456789abcdef.png' }, '图片无效，请重新上传'],
+    ['venue', { ...venue, shopimage: 'http://127.0.0.1:8080/seed/nosuchpicture.png' }, '图片无效，请重新上传'],
     ['writer', { ...writer, cinfo: '' }, '请输入身份证号码'],
     ['writer', { ...writer, cinfo: '110105194912310021' }, '请输入正确的身份证号码'],
     ['writer', { ...writer, typedata: 3, cinfo: '' }, '请输入公司名称'],
@@ -49,7 +54,7 @@ describe('application checks', () => {
   })
 
   it('keeps an individual\'s identity number only masked', () => {
-    const checked = checkApplication('writer', read(writer))
+    const checked = checkApplication('writer', read(writer), holds)
     expect('fields' in checked && checked.fields.cinfo).toBe('1101**********002X')
     expect('fields' in checked && checked.fields.avatar).toBe('/seed/avatar-3.svg')
   })
@@ -100,6 +105,7 @@ describe('applications', () => {
     expect((await h.get('/juben/fxfadd', publisher, { token })).code).toBe(1)
     expect((await h.get('/juben/cqadd', venue, { token })).code).toBe(1)
     expect((await h.get('/juben/cqadd', { ...venue, name: '' }, { token })).msg).toBe('请输入场馆名称')
+    expect((await h.post('/juben/objczzadd', { ...coop, images: '/uploads/nosuchpicture.png' }, { token })).msg).toBe('图片无效，请重新上传')
   })
 
   it('bind only a universe the applicant created', async () => {

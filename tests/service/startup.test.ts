@@ -1,10 +1,13 @@
 // @vitest-environment node
+import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
 import { failureEnvelope } from '../../service/app'
 import { devCallsChoice } from '../../service/dev-calls'
 import { BadInput } from '../../service/http/input'
+import { validHost } from '../../service/http/origin'
 import { settingsFromEnv } from '../../service/settings'
-import { startService } from './harness'
+import { signParams } from '../../src/utils/sign'
+import { KEY, startService } from './harness'
 
 describe('development calls', () => {
   it.each([
@@ -88,5 +91,53 @@ describe('failures that escape a handler', () => {
     ['anything else', new Error('boom'), 500, '服务器繁忙，请稍后再试'],
   ])('answer %s with an envelope', (_name, error, status, msg) => {
     expect(failureEnvelope(error)).toEqual({ status, body: { code: 0, msg, data: null } })
+  })
+})
+
+describe('requests refused before any route', () => {
+  it.each([
+    ['127.0.0.1:8080', true],
+    ['localhost', true],
+    ['[::1]:8080', true],
+    ['127.0.0.1:99999', false],
+    ['999.1.1.1', false],
+    ['1.2.3.256:80', false],
+    ['a b', false],
+  ])('the host %s is valid: %s', (host, valid) => {
+    expect(validHost(host)).toBe(valid)
+  })
+
+  it('answer a bad Host with an envelope, on every operation that builds addresses of it', async () => {
+    const h = await startService()
+    try {
+      const token = await h.login()
+      const calls: Array<[string, Record<string, unknown>]> = [
+        ['/api/zone/zonesubmit', { name: '新宇宙', image: '/seed/zone-1.png', intro: '简介' }],
+        ['/api/zone/zoneedit', { id: 1, name: '星河漫游站', image: '/seed/zone-1.png', intro: '简介' }],
+        ['/api/zone/addnotice', { id: 1, name: '公告', intro: '摘要', content: '<p>正文</p>' }],
+      ]
+      for (const host of ['127.0.0.1:99999', '999.1.1.1']) {
+        for (const [url, params] of calls) {
+          const res = await h.app.inject({ method: 'POST', url, headers: { host, token }, payload: signParams(params, KEY, h.clock.now) })
+          expect(res.statusCode, `${host} ${url}`).toBe(400)
+          expect(res.json()).toEqual({ code: 0, msg: '请求地址无效', data: null })
+        }
+      }
+    } finally {
+      await h.close()
+    }
+  })
+
+  it('answer a query past the header limit with an envelope', async () => {
+    const h = await startService()
+    try {
+      await h.app.listen({ host: '127.0.0.1', port: 0 })
+      const { port } = h.app.server.address() as AddressInfo
+      const res = await fetch(`http://127.0.0.1:${port}/api/goods/show?id=1&pad=${'x'.repeat(20_000)}`)
+      expect(res.status).toBe(431)
+      expect(await res.json()).toEqual({ code: 0, msg: '请求地址或请求头过长', data: null })
+    } finally {
+      await h.close()
+    }
   })
 })

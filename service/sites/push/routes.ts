@@ -39,7 +39,8 @@ export function pushRoutes(app: FastifyInstance, dev: DevCalls, ctx: ServiceCont
     const stop = ctx.push.listen(
       cid,
       (payload) => raw.write(`data: ${JSON.stringify(payload)}\n\n`),
-      () => raw.end(),
+      // Ended by the service as it stops: the connection goes with the stream.
+      () => raw.end(() => raw.socket?.destroy()),
     )
     let ended = false
     const cleanUp = () => {
