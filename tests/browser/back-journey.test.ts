@@ -1,7 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountFor, baseUrl, devCall, freshMobile, onPage, openSignedIn, snap, usePhones } from './phone'
+import { accountFor, baseUrl, devCall, freshMobile, onPage, openSignedIn, PAGES_WITH_CODE, SIGNED_OUT_PAGES, snap, usePhones } from './phone'
 
 /**
  * One back press closes exactly the top thing, and the address always names the page on top:
@@ -185,30 +184,19 @@ describe('the back key walks the app', () => {
   })
 })
 
-/** Every page the app has code for, opened as the app's one page (a link, a reload), then one back press. */
-const SIGNED_OUT = ['login', 'h5-login', 'download']
-const QUERIES: Record<string, string> = {
-  password: 'phone=13900000001',
-  'password-add': 'phone=13900000001&codes=1234',
-  'feedback-record': 'type=0',
-  'web-view': 'url=https%3A%2F%2Fexample.com%2F',
-  'give-confirm': 'id=1&sourceid=13900000002',
-  'me-order': 'type=all',
-}
+/** Every inner page the app has code for, opened as the app's one page (a link, a reload); the sign-in pages end the session, so last. */
 const TABS = ['universe', 'collection', 'market', 'script', 'me']
-const INNER = readdirSync('src/pages', { withFileTypes: true })
-  .filter((d) => d.isDirectory() && existsSync(`src/pages/${d.name}/index.vue`) && !TABS.includes(d.name))
-  .map((d) => d.name)
-  // The sign-in pages end the session: last.
-  .sort((a, b) => Number(SIGNED_OUT.includes(a)) - Number(SIGNED_OUT.includes(b)))
+const INNER = PAGES_WITH_CODE.filter(([name]) => !TABS.includes(name)).sort(
+  ([a], [b]) => Number(SIGNED_OUT_PAGES.includes(a)) - Number(SIGNED_OUT_PAGES.includes(b)),
+)
 
 describe('every inner page', () => {
   it('goes where its arrow goes on one back press, the address following', async () => {
     const page = await phone()
     await openSignedIn(page, '/pages/universe/index')
     await onTop(page, 'universe')
-    for (const name of INNER) {
-      await openAlone(page, `/pages/${name}/index?${QUERIES[name] ?? 'id=1'}`)
+    for (const [name, query] of INNER) {
+      await openAlone(page, `/pages/${name}/index${query ? '?' + query : ''}`)
       await onTop(page, name)
       await page.goBack()
       // Signed out, the universe tab's first call hands over to the login page.
