@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accountFor, baseUrl, devCall, freshMobile, onPage, openSignedIn, PAGES_WITH_CODE, SIGNED_OUT_PAGES, snap, usePhones } from './phone'
+import { accessibilityFindings, accountFor, baseUrl, devCall, freshMobile, onPage, openSignedIn, PAGES_WITH_CODE, SIGNED_OUT_PAGES, snap, usePhones } from './phone'
 
 /**
  * One back press closes exactly the top thing, and the address always names the page on top:
@@ -47,6 +47,8 @@ describe('the back key walks the app', () => {
 
     await tap(page, 'me', '联系客服')
     await inAppWindow(page).waitFor()
+    await page.frameLocator('.l-inapp-browser__frame').locator('body').waitFor()
+    expect(await accessibilityFindings(page)).toEqual([])
     await backCloses(page, inAppWindow(page), 'me')
 
     await tap(page, 'me', '我的合成')
