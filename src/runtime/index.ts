@@ -18,6 +18,7 @@ export * from './ui'
 export { pageTitle, usePageTitle } from './page-title'
 export { afterNextPaint, useAfterFirstPaint, usePageTimers } from './page-timers'
 export { FAILURE_TEXT, onTransportFailure, transportFailed } from './failure'
+export { awaitTurn, type PromptTurn } from './prompt-turns'
 
 /** The five navigation verbs. */
 export const push = (address: string) => navigator().push(address)

@@ -1,31 +1,10 @@
-import { existsSync, readdirSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, still, usePhones } from './phone'
+import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, PAGES_WITH_CODE, SIGNED_OUT_PAGES, still, usePhones } from './phone'
 
 const phone = usePhones()
 
-const SIGNED_OUT = ['login', 'h5-login', 'download']
-
-/** What a page needs in its address to show something; every other page opens bare. */
-const QUERIES: Record<string, string> = {
-  password: 'phone=13900000001',
-  'password-add': 'phone=13900000001&codes=1234',
-  'feedback-record': 'type=0',
-  'web-view': 'url=https%3A%2F%2Fexample.com%2F',
-  'give-confirm': 'id=1&sourceid=13900000002',
-  'me-order': 'type=all',
-}
-const WITH_ID = [
-  'system-notice-detail', 'collection-details', 'give-first', 'product-details', 'order-confirm', 'order-detail',
-  'pay-success', 'universe-user', 'universe-user-fans', 'universe-user-focus', 'universe-user-universe',
-  'universe-all-user', 'universe-all-comment', 'universe-all-bulletin', 'universe-detail', 'universe-report',
-  'universe-transfer', 'universe-annouce-detail', 'universe-post-annouce',
-]
-
-/** Every page the app has code for, so a new page is checked as soon as it exists. */
-const PAGES: Array<[name: string, query?: string]> = readdirSync('src/pages', { withFileTypes: true })
-  .filter((d) => d.isDirectory() && existsSync(`src/pages/${d.name}/index.vue`))
-  .map((d) => [d.name, QUERIES[d.name] ?? (WITH_ID.includes(d.name) ? 'id=1' : undefined)])
+const SIGNED_OUT = SIGNED_OUT_PAGES
+const PAGES = PAGES_WITH_CODE
 
 describe('every page', () => {
   it.each(PAGES)('%s has no serious or critical accessibility finding', async (name, query) => {

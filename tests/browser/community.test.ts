@@ -111,9 +111,13 @@ describe('the universe banner', () => {
     const me = await openSignedIn(page, '/pages/universe-detail/index?id=1')
     await screen(page, 'universe-detail').getByRole('button', { name: '查看宇宙页面' }).tap()
     await landsOn(page, 'web-view')
-    const url = new URLSearchParams((await page.evaluate(() => location.hash)).split('?').slice(1).join('?')).get('url') ?? ''
-    expect(url).toMatch(/\/activity\/#\/zone\?token=/)
-    expect(url.endsWith(`token=${encodeURIComponent(me.token)}`)).toBe(true)
+    // The session goes to the frame; the app's own address never holds it.
+    const address = await page.evaluate(() => location.href)
+    expect(address).not.toContain(encodeURIComponent(me.token))
+    expect(new URLSearchParams(address.split('#')[1].split('?').slice(1).join('?')).get('url')).toMatch(/\/activity\/#\/zone$/)
+    const frame = page.locator('.web-view__frame')
+    await expect.poll(() => frame.getAttribute('src')).toMatch(/\/activity\/#\/zone\?token=/)
+    expect((await frame.getAttribute('src'))!.endsWith(`token=${encodeURIComponent(me.token)}`)).toBe(true)
   })
 })
 

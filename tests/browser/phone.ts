@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -219,3 +219,27 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
     }
   }, { fixed: FIXED_COLOURS, promised: PROMISED })
 }
+
+/** Pages a signed-out visitor opens. */
+export const SIGNED_OUT_PAGES = ['login', 'h5-login', 'download']
+
+/** What a page needs in its address to show something; every other page opens bare. */
+const QUERIES: Record<string, string> = {
+  password: 'phone=13900000001',
+  'password-add': 'phone=13900000001&codes=1234',
+  'feedback-record': 'type=0',
+  'web-view': 'url=https%3A%2F%2Fexample.com%2F',
+  'give-confirm': 'id=1&sourceid=13900000002',
+  'me-order': 'type=all',
+}
+const WITH_ID = [
+  'system-notice-detail', 'collection-details', 'give-first', 'product-details', 'order-confirm', 'order-detail',
+  'pay-success', 'universe-user', 'universe-user-fans', 'universe-user-focus', 'universe-user-universe',
+  'universe-all-user', 'universe-all-comment', 'universe-all-bulletin', 'universe-detail', 'universe-report',
+  'universe-transfer', 'universe-annouce-detail', 'universe-post-annouce',
+]
+
+/** Every page the app has code for, so a new page is checked as soon as it exists. */
+export const PAGES_WITH_CODE: Array<[name: string, query?: string]> = readdirSync('src/pages', { withFileTypes: true })
+  .filter((d) => d.isDirectory() && existsSync(`src/pages/${d.name}/index.vue`))
+  .map((d) => [d.name, QUERIES[d.name] ?? (WITH_ID.includes(d.name) ? 'id=1' : undefined)])

@@ -40,11 +40,8 @@ export const ORDER_SHORTCUTS = [
   { text: '已取消', type: 'expired' },
 ] as const
 
-/** The compositions list of the activity site, opened in the web view with the session token. */
-export function compositionsAddress(token: string | null | undefined): string {
-  const url = withToken(config().webLink + 'composite-list', token)
-  return pageAddress('web-view', { url })
-}
+/** The compositions list of the activity site in the web view, which adds the session token to the frame itself. */
+export const compositionsAddress = (): string => pageAddress('web-view', { url: config().webLink + 'composite-list' })
 
 /** The customer-service chat page of the service site. */
 export const serviceDeskUrl = (token: string | null | undefined) =>

@@ -1,6 +1,6 @@
 import type { Announcement, Id, ZoneDetail } from '@/api/community'
 import { pageAddress } from '@/app/pages'
-import { classifyUrl, urlRules, withToken } from '@/utils/open-url'
+import { classifyUrl, urlRules } from '@/utils/open-url'
 
 export const MEMBERS_SHOWN = 6
 export const PREVIEW_TRENDS = 3
@@ -12,15 +12,13 @@ export function latestNotice(detail: Pick<ZoneDetail, 'notice'> | null): Announc
 }
 
 /**
- * Where the banner leads: the linked page in the web view. Only the operator's own
- * hosts see the session token; another https page opens without it, anything else not at all.
+ * Where the banner leads: the linked page in the web view (which gives the operator's own
+ * hosts the session token itself); anything but a web page leads nowhere.
  */
-export function bannerAddress(producturl: unknown, token: string | null | undefined): string | null {
+export function bannerAddress(producturl: unknown): string | null {
   if (typeof producturl !== 'string' || producturl === '') return null
   const verdict = classifyUrl(producturl, urlRules())
-  if (verdict.kind === 'operator') return pageAddress('web-view', { url: withToken(verdict.url, token) })
-  if (verdict.kind === 'web') return pageAddress('web-view', { url: verdict.url })
-  return null
+  return verdict.kind === 'operator' || verdict.kind === 'web' ? pageAddress('web-view', { url: verdict.url }) : null
 }
 
 export const allTrendsAddress = (id: Id) => pageAddress('universe-all-comment', { id: String(id) })

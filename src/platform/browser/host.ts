@@ -1,4 +1,5 @@
 import type { AppHost } from '../ports'
+import { takeBackKey } from './back-claims'
 
 /**
  * The browser's back button is the device back key. The app keeps two history
@@ -10,21 +11,26 @@ export function browserHost(): AppHost {
   let leaving = false
   const listeners: Array<() => void> = []
   const current = () => window.location.pathname + window.location.search + window.location.hash
+  // What the top entry names: the page on top. The base entry keeps the address the app was
+  // first opened at, so the top entry put back after a back key must not take the base's.
+  let shown = current()
 
   function install() {
     if (installed) return
     installed = true
+    shown = current()
     // A reload lands on the top entry with its base still behind it: a second pair would
     // put an entry of the app between the back key and leaving.
     const state = window.history.state as { lunetra?: string } | null
     if (state?.lunetra !== 'top') {
       if (state?.lunetra !== 'base') window.history.replaceState({ lunetra: 'base' }, '', current())
-      window.history.pushState({ lunetra: 'top' }, '', current())
+      window.history.pushState({ lunetra: 'top' }, '', shown)
     }
     window.addEventListener('popstate', (event) => {
       const state = event.state as { lunetra?: string } | null
       if (leaving || state?.lunetra !== 'base') return
-      window.history.pushState({ lunetra: 'top' }, '', current())
+      window.history.pushState({ lunetra: 'top' }, '', shown)
+      if (takeBackKey()) return
       listeners.forEach((fn) => fn())
     })
   }
@@ -40,6 +46,7 @@ export function browserHost(): AppHost {
     },
     showAddress(address) {
       const url = window.location.pathname + window.location.search + '#' + address
+      shown = url
       // An app opened at its page's own address (a link, a reload) is already there; a history
       // write is not free on a slow phone.
       if (url !== current()) window.history.replaceState(window.history.state, '', url)

@@ -65,17 +65,27 @@ afterEach(() => wrapper?.unmount())
 
 describe('the universe banner', () => {
   it.each([
-    ['an operator page gets the token', (op: string) => `${op}/activity/p`, (op: string) => `${op}/activity/p?token=tok`],
-    ['another https page opens without it', () => 'https://elsewhere.example/p', () => 'https://elsewhere.example/p'],
+    ['an operator page, the token kept out of the address', (op: string) => `${op}/activity/p`, (op: string) => `${op}/activity/p`],
+    ['another https page', () => 'https://elsewhere.example/p', () => 'https://elsewhere.example/p'],
   ])('%s', (_name, raw, expected) => {
     const op = new URL(config().API_URL).origin
-    const address = bannerAddress(raw(op), 'tok')!
+    const address = bannerAddress(raw(op))!
     expect(new URLSearchParams(address.split('?')[1]).get('url')).toBe(expected(op))
     expect(address.startsWith('/pages/web-view/index?')).toBe(true)
   })
 
+  it("opens the operator's page in the web view with no token in the app's address", async () => {
+    const producturl = `${new URL(config().API_URL).origin}/activity/p`
+    serve(detail({ producturl }))
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
+    await wrapper.find('.zd__banner').trigger('click')
+    expect(app.nav.top()?.name).toBe('web-view')
+    expect(app.nav.top()?.query.url).toBe(producturl)
+    expect(app.nav.top()?.address).not.toContain('tok')
+  })
+
   it.each(['', 'javascript:alert(1)', 'http://elsewhere.example/p', undefined])('%s leads nowhere', (raw) => {
-    expect(bannerAddress(raw, 'tok')).toBeNull()
+    expect(bannerAddress(raw)).toBeNull()
   })
 })
 

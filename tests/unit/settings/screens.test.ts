@@ -222,12 +222,13 @@ describe('me tab', () => {
     expect(topAddress(app)).toBe('/pages/universe-user-fans/index?id=9')
   })
 
-  it('opens the compositions list in the web view with the token, and customer service in the in-app browser', async () => {
+  it('opens the compositions list in the web view, the token kept out of its address, and customer service in the in-app browser', async () => {
     const w = await mountPage(app, Me, '/pages/me/index')
     await tap(w, '我的合成')
+    expect(topAddress(app)).not.toContain('tok-9')
     const url = new URL(new URLSearchParams(topAddress(app)!.split('?')[1]).get('url')!)
     expect(url.pathname).toBe('/activity/')
-    expect(url.hash).toBe('#/composite-list?token=tok-9')
+    expect(url.hash).toBe('#/composite-list')
     await tap(w, '联系客服')
     expect(app.platform.opened.at(-1)).toBe('browser:http://127.0.0.1:8080/kefu/addons/kefu/index/mobile?token=tok-9')
   })
@@ -238,7 +239,7 @@ describe('web view', () => {
 
   it('takes its page away on every return and loads it afresh 500 ms later', async () => {
     // The frame gets an empty page of the test set-up's own; the frame element is what counts.
-    const url = 'http://127.0.0.1:8080/activity/?1/#/composite-list?token=tok-9'
+    const url = 'http://127.0.0.1:8080/activity/?1/#/composite-list'
     const w = await mountPage(app, WebView, `/pages/web-view/index?${new URLSearchParams({ url })}`)
     vi.useFakeTimers()
     const frame = () => w.find('iframe')
@@ -251,7 +252,25 @@ describe('web view', () => {
     expect(frame().exists()).toBe(false)
     vi.advanceTimersByTime(1)
     await nextTick()
-    expect(frame().attributes('src')).toBe(url)
+    expect(frame().attributes('src')).toBe(url + '?token=tok-9')
+  })
+
+  it.each([
+    ["the operator's page gets the session token in the frame only", 'http://127.0.0.1:8080/activity/p', 'http://127.0.0.1:8080/activity/p?token=tok-9'],
+    ['another https page never gets it', 'https://shop.example.com/item/1', 'https://shop.example.com/item/1'],
+  ])('%s', async (_name, url, loaded) => {
+    const w = await mountPage(app, WebView, `/pages/web-view/index?${new URLSearchParams({ url })}`)
+    await vi.waitFor(() => expect(w.find('iframe').attributes('src')).toBe(loaded))
+    expect(topAddress(app)).not.toContain('tok-9')
+  })
+
+  it('has no bar, and a named close control over the frame that closes the page', async () => {
+    const w = await mountPage(app, WebView, `/pages/web-view/index?${new URLSearchParams({ url: 'https://shop.example.com/item/1' })}`)
+    expect(w.find('.l-nav').exists()).toBe(false)
+    const close = w.find('button[aria-label="关闭"]')
+    expect(close.exists()).toBe(true)
+    await close.trigger('click')
+    expect(app.nav.top()?.name).toBe('universe')
   })
 
   it.each([
