@@ -193,7 +193,7 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
         const id =
           edition.kind === 'box'
             ? stores.boxes.add({ user_id: user.id, goods_id: edition.id, gettype: GETTYPE.purchase, order_id: null,
-                createtime: now, opentime: null, copy_id: null })
+                createtime: now, opentime: null })
             : issueCopy(stores, edition, user.id, GETTYPE.purchase, null, now)
         if (id === null) break
         if (lockDays > 0 && edition.kind !== 'box') stores.copies.lock(id, now + lockDays * 86_400)

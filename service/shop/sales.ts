@@ -149,6 +149,13 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
       }).immediate()
     },
 
+    /** Cancels every order of the user still waiting for payment, giving its units back; inside the caller's transaction. */
+    cancelWaiting(userId: number, now: number): void {
+      for (const order of shop.orders.waitingOf(userId)) {
+        if (shop.orders.markExpired(order.id, now)) shop.products.release(order.product_id, order.num)
+      }
+    },
+
     cancel(userId: number, orderid: string, now: number): Outcome<null> {
       return db.transaction((): Outcome<null> => {
         const order = shop.orders.own(orderid, userId)
