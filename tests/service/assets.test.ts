@@ -114,13 +114,33 @@ describe('transfers', () => {
     const wrongRecipient = await transferCode('objto', row.id, '13800000003')
     expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO_KEEPER.mobile, code: wrongRecipient }, { token: giver })).msg).toBe('验证码错误')
 
-    const nobody = await transferCode('objto', row.id, '13712345678')
-    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13712345678', code: nobody }, { token: giver })).msg).toContain('对方账号不存在')
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13712345678', code: '0000' }, { token: giver })).msg).toContain('对方账号不存在')
 
     const details = await Promise.all(rows.map((r) => h.post('/userobjs/show', { id: r.id }, { token: giver })))
     const lockedId = rows[details.findIndex((d) => d.data.numbers[0].islock === 2)].id
     expect((await h.post('/orders/objto', { id: lockedId, sourceid: DEMO_KEEPER.mobile, code: '0000' }, { token: giver })).msg).toBe('该藏品暂不可转赠')
     expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO.mobile, code: '0000' }, { token: giver })).msg).toBe('不能转赠给自己')
+  })
+
+  it('checks the recipient before a code is sent or spent, so a mistyped one costs no code and no wait', async () => {
+    const { row } = await giveable()
+    const ask = (sourceid: string) => h.post('/sms/sendSms', { id: row.id, sourceid, event: 'objto' }, { token: giver })
+    expect(await ask('13712345678')).toMatchObject({ code: 0, msg: '对方账号不存在，请核对手机号或区块地址' })
+    expect(await ask('0x' + '0'.repeat(40))).toMatchObject({ code: 0, msg: '对方账号不存在，请核对手机号或区块地址' })
+    expect(await ask(DEMO.mobile)).toMatchObject({ code: 0, msg: '不能转赠给自己' })
+    // The corrected recipient gets a code at once.
+    expect(await ask('13800000003')).toMatchObject({ code: 1 })
+    const code = await h.smsCode(DEMO.mobile, 'objto')
+
+    // The recipient closes the account before the transfer: refused, and the code stays good
+    // for the same number once it has an account again.
+    const leaving = await h.login('13800000003')
+    const closeCode = await h.sendCode('13800000003', 'changepwd', leaving)
+    expect((await h.post('/user/deleteuser', { code: closeCode }, { token: leaving })).code).toBe(1)
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).msg).toBe('对方账号不存在，请核对手机号或区块地址')
+    await h.app.inject({ method: 'POST', url: '/dev/account', payload: { mobile: '13800000003' } })
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).code).toBe(1)
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).msg).toBe('藏品不存在')
   })
 
   it('gives an unopened box to the user a block address names', async () => {
