@@ -1,17 +1,27 @@
+import type { FastifyRequest } from 'fastify'
 import type { UserRow } from '../account/records'
 import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok, paged, type Envelope } from '../http/envelope'
 import type { Input } from '../http/input'
-import { absoluteUrl } from '../http/origin'
+import { absoluteUrl, requestOrigin } from '../http/origin'
 import { maskMobile, transferBinding } from '../sms/rules'
 import { editionSource } from './catalogue'
 import { boxRecord, detailRecord, issueCopy, logRecord, objectRecord, openBox } from './holdings'
-import { POSTER_COUNT, POSTER_TEXT_LIMIT, linkOfToken, posterPath, posterSvg } from './posters'
+import { POSTER_COUNT, isInvitationLink, linkOfToken, posterPath, posterSvg } from './posters'
 import { giveRecipient } from './recipients'
 import { GETTYPE, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
 
 const LOG_TYPES = ['obj', 'box'] as const
+
+/** The host (with its port) the caller reached this service by; null when it names none. */
+function ownHost(request: FastifyRequest): string | null {
+  try {
+    return new URL(requestOrigin(request)).host
+  } catch {
+    return null
+  }
+}
 
 export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext): void {
   const { stores, db } = ctx
@@ -145,16 +155,20 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
     })
   })
 
-  api.post('/common/getposter', { login: true }, ({ input, request }) => {
+  // Posters are drawn only around the caller's own invitation link on this service.
+  api.post('/common/getposter', { login: true }, ({ input, request, user }) => {
     const text = input.text('text')
-    if (!/^https?:\/\//i.test(text) || text.length > POSTER_TEXT_LIMIT) return fail('邀请链接不正确')
+    if (!isInvitationLink(text, ownHost(request), user.id)) return fail('邀请链接不正确')
     return ok(Array.from({ length: POSTER_COUNT }, (_x, i) => absoluteUrl(request, posterPath(i, text))))
   })
 
+  // The address carries the link: one made up by hand is held to the same rule.
   http.get<{ Params: { n: string; token: string; file: string } }>('/posters/:n/:token/:file', (request, reply) => {
     const n = Number(request.params.n)
     const link = linkOfToken(request.params.token)
-    if (!Number.isInteger(n) || n < 1 || n > POSTER_COUNT || !link) return reply.code(404).send(fail('图片不存在'))
+    if (!Number.isInteger(n) || n < 1 || n > POSTER_COUNT || !link || !isInvitationLink(link, ownHost(request))) {
+      return reply.code(404).send(fail('图片不存在'))
+    }
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")

@@ -189,13 +189,29 @@ describe('invitations', () => {
     expect(record.list.total).toBeGreaterThan(0)
     expect(record.list.data[0].username).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(record.day).toBe(1)
-    const link = 'http://127.0.0.1:8080/site/#/?pid=1'
+    const me = (await h.post('/user/userinfo', {}, { token: giver })).data.userinfo
+    // The address the service was reached by: inject's Host is localhost:80.
+    const link = `http://localhost/site/#/?pid=${me.id}`
     const posters = (await h.post('/common/getposter', { text: link }, { token: giver })).data as string[]
     expect(posters).toHaveLength(3)
     expect(posters[0]).toMatch(/^http:\/\/[^/]+\/posters\/1\//)
     const svg = await h.app.inject({ method: 'GET', url: new URL(posters[0]).pathname })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
     expect(svg.body).toContain('<path')
-    expect((await h.post('/common/getposter', { text: 'javascript:alert(1)' }, { token: giver })).code).toBe(0)
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['https://elsewhere.example/site/#/?pid=1'],
+    ['http://localhost/download/'],
+    ['http://localhost/site/?next=https://elsewhere.example#/?pid=1'],
+    ['http://someone@localhost/site/#/?pid=1'],
+    ['http://localhost/site/#/?pid=1&go=https://elsewhere.example'],
+    ['http://localhost/site/#/?pid=99'],
+  ])('draws no poster around %s', async (text) => {
+    expect(await h.post('/common/getposter', { text }, { token: giver })).toMatchObject({ code: 0, msg: '邀请链接不正确' })
+    // Nor when the poster's address is made up by hand.
+    const made = await h.app.inject({ method: 'GET', url: `/posters/1/${Buffer.from(text).toString('base64url')}/lunetra-invite-1.svg` })
+    expect(made.statusCode).toBe(text.endsWith('pid=99') ? 200 : 404)
   })
 })
