@@ -1,5 +1,13 @@
+import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, DEMO_KEEPER, startService, type Harness, type Loose } from './harness'
+
+// A structurally whole PNG (IHDR and IEND), as a verification picture.
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), Buffer.from('IHDR', 'latin1'),
+  Buffer.from([0, 0, 0, 8, 0, 0, 0, 8, 8, 2, 0, 0, 0, 1, 2, 3, 4]),
+  Buffer.from([0, 0, 0, 0]), Buffer.from('IEND', 'latin1'), Buffer.from([0xae, 0x42, 0x60, 0x82]),
+]).toString('base64')
 
 let h: Harness
 let giver: string
@@ -198,6 +206,31 @@ describe('invitations', () => {
     const svg = await h.app.inject({ method: 'GET', url: new URL(posters[0]).pathname })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
     expect(svg.body).toContain('<path')
+  })
+
+  it('counts a friend once verified, in the ranking and in the record alike, as the notes say', async () => {
+    const dev = async (mobile: string) =>
+      (await h.app.inject({ method: 'POST', url: '/dev/account', payload: { mobile } })).json().data.userinfo as { id: number; token: string }
+    const inviter = await dev('13712349000')
+    const friends = [await dev('13712349001'), await dev('13712349002')]
+    const db = new Database(`${h.dataDir}/test.db`)
+    const invite = db.prepare('INSERT INTO invitations (user_id, inviter_id, createtime) VALUES (?, ?, ?)')
+    for (const f of friends) invite.run(f.id, inviter.id, Math.floor(h.clock.now / 1000) - 60)
+    db.close()
+    const standing = async () => ({
+      ranking: ((await h.post('/ranking/day', { day: 1, p: 1 }, { token: giver })).data.data as Loose[]).find((r) => r.id === inviter.id)?.team ?? 0,
+      day: (await h.post('/user/asklists', { p: 1 }, { token: inviter.token })).data.day,
+      total: (await h.post('/user/asklists', { p: 1 }, { token: inviter.token })).data.list.total,
+    })
+    expect(await standing()).toEqual({ ranking: 0, day: 0, total: 2 })
+    h.advance(60_000)
+    const verified = await h.post('/user/checkauth', { name: '张三', number: '330106199003110012', baseimg: PNG }, { token: friends[0].token })
+    expect(verified.code, verified.msg).toBe(1)
+    const now = await standing()
+    expect(now).toMatchObject({ ranking: 1, total: 2 })
+    expect(now.day).toBeGreaterThan(0)
+    const notes = (await h.post('/ranking/sharetip', {}, { token: giver })).data as string
+    expect(notes).toContain('完成实名认证，即视为邀请成功')
   })
 
   it.each([
