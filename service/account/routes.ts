@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context'
 import { fail, ok, unauthorized } from '../http/envelope'
 import { hashPassword, newPasswordProblem, verifyPassword } from '../security/passwords'
 import { randomDigits } from '../security/tokens'
+import { emitAccountClosing } from './closing'
 import { profileChange } from './profile'
 import type { UserRow } from './records'
 import { isMobile } from './rules'
@@ -27,6 +28,13 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     stores.loginFailures.clear(user.mobile)
     stores.sessions.closeAll(user.id)
     return true
+  })
+
+  // Other areas first let go of what the account holds (the shop gives back the stock of its
+  // waiting orders), then its rows go, all at once or not at all.
+  const closeAccount = db.transaction((userId: number) => {
+    emitAccountClosing(db, { userId, now: ctx.seconds() })
+    stores.users.remove(userId)
   })
 
   ops.post('/user/userinfo', { login: false }, ({ user, auth }) => {
@@ -156,7 +164,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     if (input.text('code').trim() === '') return fail('请输入验证码')
     const check = sms.check(user.mobile, 'changepwd', input.text('code'))
     if (!check.ok) return fail(check.msg)
-    stores.users.remove(user.id)
+    closeAccount(user.id)
     return ok(null, '账号已注销')
   })
 

@@ -27,7 +27,7 @@ export function issueCopy(
   now: number,
 ): number | null {
   if (stores.copies.issued(edition.id) >= edition.counts) return null
-  const number = stores.copies.nextNumber(edition.id)
+  const number = stores.copies.takeNumber(edition.id)
   return stores.copies.add({
     user_id: userId,
     goods_id: edition.id,
@@ -50,7 +50,7 @@ export function grantOrder(stores: Stores, source: EditionSource, order: PaidOrd
   for (let i = 0; i < order.num; i++) {
     if (edition.kind === 'box') {
       stores.boxes.add({ user_id: order.userId, goods_id: edition.id, gettype, order_id: order.orderId,
-        createtime: order.now, opentime: null, copy_id: null })
+        createtime: order.now, opentime: null })
     } else if (issueCopy(stores, edition, order.userId, gettype, order.orderId, order.now) === null) {
       // The shop sells no more than the edition holds: getting here is a fault, and the order must not go through.
       throw new Error(`edition ${edition.id} is all issued`)
@@ -77,7 +77,7 @@ export function openBox(
   const picked = total > 0 ? pickWeighted(candidates, roll(total)) : null
   if (!picked?.edition) return { ok: false, msg: '盲盒暂不可开启，请稍后再试' }
   const copyId = issueCopy(stores, picked.edition, box.user_id, GETTYPE.box, box.order_id, now)
-  if (copyId === null || !stores.boxes.open(box.id, box.user_id, copyId, now)) {
+  if (copyId === null || !stores.boxes.open(box.id, box.user_id, { copyId, goodsId: picked.edition.id }, now)) {
     throw new Error(`box ${box.id} could not be opened`)
   }
   return { ok: true, prize: picked.edition }

@@ -44,6 +44,32 @@ export function posterSvg(index: number, link: string): string {
 </svg>`
 }
 
+/**
+ * Whether `text` is this service's own invitation link, `http(s)://<host>/site/#/?pid=<id>`, for
+ * the host the caller reached (and, given `pid`, for that inviter): a poster carries the brand,
+ * so it is drawn around nothing else.
+ */
+export function isInvitationLink(text: string, host: string | null, pid?: number): boolean {
+  if (host === null || text.length > POSTER_TEXT_LIMIT) return false
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return false
+  }
+  const inviter = /^#\/\?pid=(\d{1,12})$/.exec(url.hash)
+  return (
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.host === host &&
+    url.pathname === '/site/' &&
+    url.search === '' &&
+    inviter !== null &&
+    (pid === undefined || Number(inviter[1]) === pid)
+  )
+}
+
 /** The link travels in the poster's address, so the service keeps nothing. */
 export const posterToken = (link: string) => Buffer.from(link, 'utf8').toString('base64url')
 

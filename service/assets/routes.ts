@@ -1,17 +1,27 @@
+import type { FastifyRequest } from 'fastify'
 import type { UserRow } from '../account/records'
-import { isMobile } from '../account/rules'
 import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok, paged, type Envelope } from '../http/envelope'
 import type { Input } from '../http/input'
-import { absoluteUrl } from '../http/origin'
+import { absoluteUrl, requestOrigin } from '../http/origin'
 import { maskMobile, transferBinding } from '../sms/rules'
 import { editionSource } from './catalogue'
 import { boxRecord, detailRecord, issueCopy, logRecord, objectRecord, openBox } from './holdings'
-import { POSTER_COUNT, POSTER_TEXT_LIMIT, linkOfToken, posterPath, posterSvg } from './posters'
-import { GETTYPE, isBlockAddress, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
+import { POSTER_COUNT, isInvitationLink, linkOfToken, posterPath, posterSvg } from './posters'
+import { giveRecipient } from './recipients'
+import { GETTYPE, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
 
 const LOG_TYPES = ['obj', 'box'] as const
+
+/** The host (with its port) the caller reached this service by; null when it names none. */
+function ownHost(request: FastifyRequest): string | null {
+  try {
+    return new URL(requestOrigin(request)).host
+  } catch {
+    return null
+  }
+}
 
 export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext): void {
   const { stores, db } = ctx
@@ -71,20 +81,6 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
   api.post('/v2.goods_box/open', { login: true }, open)
   api.post('/orders/openbox', { login: true }, open)
 
-  /** The recipient named by a number or a block address; undefined when it names nobody. */
-  function recipientOf(sourceid: string): UserRow | undefined {
-    const text = sourceid.trim()
-    if (isMobile(text)) return stores.users.byMobile(text)
-    if (isBlockAddress(text)) {
-      const id = stores.wallets.ownerOf(text)
-      return id === undefined ? undefined : stores.users.byId(id)
-    }
-    return undefined
-  }
-
-  const isSelf = (user: UserRow, sourceid: string) =>
-    sourceid.trim() === user.mobile || sourceid.trim().toLowerCase() === stores.wallets.addressOf(user.id)
-
   function transfer(kind: TransferKind, input: Input, user: UserRow): Envelope {
     const now = ctx.seconds()
     const id = input.int('id', 0)
@@ -98,22 +94,24 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
       kind,
     )
     if (problem) return fail(problem)
-    if (sourceid.trim() === '') return fail('请输入对方手机号或区块地址')
-    if (isSelf(user, sourceid)) return fail('不能转赠给自己')
+    // The recipient before the code: the code was sent only for a recipient that exists, and a
+    // refusal here leaves it good for the retry.
+    const recipient = giveRecipient(stores, user, sourceid)
+    if (!recipient.ok) return fail(recipient.msg)
     if (input.text('code').trim() === '') return fail('请输入验证码')
-    // The code first, so that who has an account is not told to anyone without one.
-    const check = ctx.sms.check(user.mobile, kind, input.text('code'), transferBinding(input.text('id').trim(), sourceid))
-    if (!check.ok) return fail(check.msg)
-    const recipient = recipientOf(sourceid)
-    if (!recipient) return fail('对方账号不存在，请核对手机号或区块地址')
+    const code = ctx.sms.hold(user.mobile, kind, input.text('code'), transferBinding(input.text('id').trim(), sourceid))
+    if (!code.ok) return fail(code.msg)
     const moved = db.transaction(() => {
       const thing = (kind === 'objto' ? copy : box)!
       const done =
         kind === 'objto'
-          ? stores.copies.move(thing.id, user.id, recipient.id, now)
-          : stores.boxes.move(thing.id, user.id, recipient.id, now)
-      if (done) stores.transfers.add(kind === 'objto' ? 'obj' : 'box', thing.id, thing.goods_id, user.id, recipient.id, now)
-      return done
+          ? stores.copies.move(thing.id, user.id, recipient.user.id, now)
+          : stores.boxes.move(thing.id, user.id, recipient.user.id, now)
+      if (!done) return false
+      stores.transfers.add(kind === 'objto' ? 'obj' : 'box', thing.id, thing.goods_id, user.id, recipient.user.id, now)
+      // Spent only by the transfer it proved.
+      code.use()
+      return true
     })()
     return moved ? ok(null, '转赠成功') : fail(kind === 'objto' ? '藏品不存在' : '盲盒不存在')
   }
@@ -157,16 +155,20 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
     })
   })
 
-  api.post('/common/getposter', { login: true }, ({ input, request }) => {
+  // Posters are drawn only around the caller's own invitation link on this service.
+  api.post('/common/getposter', { login: true }, ({ input, request, user }) => {
     const text = input.text('text')
-    if (!/^https?:\/\//i.test(text) || text.length > POSTER_TEXT_LIMIT) return fail('邀请链接不正确')
+    if (!isInvitationLink(text, ownHost(request), user.id)) return fail('邀请链接不正确')
     return ok(Array.from({ length: POSTER_COUNT }, (_x, i) => absoluteUrl(request, posterPath(i, text))))
   })
 
+  // The address carries the link: one made up by hand is held to the same rule.
   http.get<{ Params: { n: string; token: string; file: string } }>('/posters/:n/:token/:file', (request, reply) => {
     const n = Number(request.params.n)
     const link = linkOfToken(request.params.token)
-    if (!Number.isInteger(n) || n < 1 || n > POSTER_COUNT || !link) return reply.code(404).send(fail('图片不存在'))
+    if (!Number.isInteger(n) || n < 1 || n > POSTER_COUNT || !link || !isInvitationLink(link, ownHost(request))) {
+      return reply.code(404).send(fail('图片不存在'))
+    }
     return reply
       .header('Content-Type', 'image/svg+xml; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -193,7 +195,7 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
         const id =
           edition.kind === 'box'
             ? stores.boxes.add({ user_id: user.id, goods_id: edition.id, gettype: GETTYPE.purchase, order_id: null,
-                createtime: now, opentime: null, copy_id: null })
+                createtime: now, opentime: null })
             : issueCopy(stores, edition, user.id, GETTYPE.purchase, null, now)
         if (id === null) break
         if (lockDays > 0 && edition.kind !== 'box') stores.copies.lock(id, now + lockDays * 86_400)

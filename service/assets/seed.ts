@@ -34,7 +34,7 @@ export function seedAssets(db: Db, { now }: SeedClock): void {
 
   const copy = (userId: number, goodsId: number, daysAgo: number, gettype: number, lockDays = 0) => {
     const edition = source.edition(goodsId)!
-    const number = stores.copies.nextNumber(goodsId)
+    const number = stores.copies.takeNumber(goodsId)
     return stores.copies.add({
       user_id: userId, goods_id: goodsId, number, contract: edition.contract || contractAddress(goodsId),
       hash: copyHash(goodsId, number, `seed:${userId}`), gettype, order_id: null,
@@ -44,7 +44,7 @@ export function seedAssets(db: Db, { now }: SeedClock): void {
   }
   const box = (userId: number, daysAgo: number, gettype: number) =>
     stores.boxes.add({ user_id: userId, goods_id: planetBox!, gettype, order_id: null, createtime: now - daysAgo * DAY,
-      opentime: null, copy_id: null })
+      opentime: null })
 
   // The anniversary badge stays with whoever got it.
   forbidGiving(db, badge!)
@@ -56,7 +56,7 @@ export function seedAssets(db: Db, { now }: SeedClock): void {
   const opened = box(first, 6, GETTYPE.purchase)
   const [prizeId] = source.pool(planetBox!).map((item) => item.goods_id)
   const prize = copy(first, prizeId, 6, GETTYPE.box)
-  db.prepare('UPDATE asset_boxes SET opentime = ?, copy_id = ? WHERE id = ?').run(now - 6 * DAY + 3600, prize, opened)
+  stores.boxes.open(opened, first, { copyId: prize, goodsId: prizeId }, now - 6 * DAY + 3600)
 
   // 月光收藏家 received a copy and a box from 星河漫游者.
   const gift = copy(second, whale!, 12, GETTYPE.transfer)

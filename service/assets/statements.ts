@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Db } from '../db/connection'
 import type { PageWindow } from '../http/envelope'
+import { COUNTED_INVITATIONS } from '../shop/rankings'
 
 export interface CopyRow {
   id: number
@@ -32,8 +33,9 @@ export interface BoxHoldingRow {
   order_id: number | null
   createtime: number
   opentime: number | null
+  /** The copy the box yielded; null before it is opened, and once that copy has gone with a closed account. */
   copy_id: number | null
-  /** The edition the box yielded, once opened. */
+  /** The edition the box yielded, once opened; kept when the copy is gone. */
   yielded_goods_id: number | null
 }
 
@@ -61,8 +63,11 @@ function copyStore(db: Db) {
   const insert = db.prepare(`INSERT INTO asset_copies
     (user_id, goods_id, number, contract, hash, gettype, order_id, islock, lock_time, createtime)
     VALUES (@user_id, @goods_id, @number, @contract, @hash, @gettype, @order_id, @islock, @lock_time, @createtime)`)
-  const nextNumber = db.prepare<[number]>('SELECT COALESCE(MAX(number), 0) + 1 FROM asset_copies WHERE goods_id = ?').pluck()
-  const issued = db.prepare<[number]>('SELECT COUNT(*) FROM asset_copies WHERE goods_id = ?').pluck()
+  // The last serial an edition issued, kept apart from its copies: a copy that goes with a closed
+  // account takes neither its serial nor its place in the edition along.
+  const issued = db.prepare<[number]>('SELECT COALESCE(MAX(last_number), 0) FROM asset_serials WHERE goods_id = ?').pluck()
+  const takeNumber = db.prepare<[number]>(`INSERT INTO asset_serials (goods_id, last_number) VALUES (?, 1)
+    ON CONFLICT (goods_id) DO UPDATE SET last_number = last_number + 1 RETURNING last_number`).pluck()
   const owned = db.prepare<[number, number], CopyRow>('SELECT * FROM asset_copies WHERE id = ? AND user_id = ?')
   const byId = db.prepare<[number], CopyRow>('SELECT * FROM asset_copies WHERE id = ?')
   const editionsCount = db.prepare<[number]>('SELECT COUNT(DISTINCT goods_id) FROM asset_copies WHERE user_id = ?').pluck()
@@ -88,7 +93,9 @@ function copyStore(db: Db) {
   return {
     add: (copy: NewCopy): number => Number(insert.run(copy).lastInsertRowid),
     lock: (id: number, until: number) => void lock.run(until, id),
-    nextNumber: (goodsId: number): number => nextNumber.get(goodsId) as number,
+    /** The edition's next serial, taken for good: call it only for a copy that is then added. */
+    takeNumber: (goodsId: number): number => takeNumber.get(goodsId) as number,
+    /** How many serials the edition has issued, copies since gone included. */
     issued: (goodsId: number): number => issued.get(goodsId) as number,
     owned: (id: number, userId: number): CopyRow | undefined => owned.get(id, userId),
     byId: (id: number): CopyRow | undefined => byId.get(id),
@@ -104,29 +111,31 @@ function copyStore(db: Db) {
 }
 
 function boxStore(db: Db) {
-  const SELECT = `SELECT b.*, c.goods_id AS yielded_goods_id FROM asset_boxes b LEFT JOIN asset_copies c ON c.id = b.copy_id`
-  const insert = db.prepare(`INSERT INTO asset_boxes (user_id, goods_id, gettype, order_id, createtime, opentime, copy_id)
-    VALUES (@user_id, @goods_id, @gettype, @order_id, @createtime, @opentime, @copy_id)`)
+  const SELECT = 'SELECT b.* FROM asset_boxes b'
+  const insert = db.prepare(`INSERT INTO asset_boxes (user_id, goods_id, gettype, order_id, createtime, opentime, copy_id, yielded_goods_id)
+    VALUES (@user_id, @goods_id, @gettype, @order_id, @createtime, @opentime, @copy_id, @yielded_goods_id)`)
   const owned = db.prepare<[number, number], BoxHoldingRow>(`${SELECT} WHERE b.id = ? AND b.user_id = ?`)
   const count = db.prepare<[number]>('SELECT COUNT(*) FROM asset_boxes WHERE user_id = ?').pluck()
   const page = db.prepare<[number, number, number], BoxHoldingRow>(
     `${SELECT} WHERE b.user_id = ? ORDER BY b.opentime IS NOT NULL, b.createtime DESC, b.id DESC LIMIT ? OFFSET ?`,
   )
   // Only an unopened box held by this user opens: a second opening changes nothing.
-  const open = db.prepare<[number, number, number, number]>(
-    'UPDATE asset_boxes SET opentime = ?, copy_id = ? WHERE id = ? AND user_id = ? AND opentime IS NULL',
+  const open = db.prepare<[number, number, number, number, number]>(
+    'UPDATE asset_boxes SET opentime = ?, copy_id = ?, yielded_goods_id = ? WHERE id = ? AND user_id = ? AND opentime IS NULL',
   )
   const move = db.prepare<[number, number, number, number]>(
     'UPDATE asset_boxes SET user_id = ?, createtime = ?, gettype = 3 WHERE id = ? AND user_id = ? AND opentime IS NULL',
   )
 
   return {
-    add: (box: Omit<BoxHoldingRow, 'id' | 'yielded_goods_id'>): number => Number(insert.run(box).lastInsertRowid),
+    add: (box: Omit<BoxHoldingRow, 'id' | 'copy_id' | 'yielded_goods_id'>): number =>
+      Number(insert.run({ ...box, copy_id: null, yielded_goods_id: null }).lastInsertRowid),
     owned: (id: number, userId: number): BoxHoldingRow | undefined => owned.get(id, userId),
     count: (userId: number): number => count.get(userId) as number,
     page: (userId: number, w: PageWindow): BoxHoldingRow[] => page.all(userId, w.limit, w.offset),
-    open: (id: number, userId: number, copyId: number, now: number): boolean =>
-      open.run(now, copyId, id, userId).changes === 1,
+    /** `prize`: the copy drawn and its edition, which the box keeps after the copy is gone. */
+    open: (id: number, userId: number, prize: { copyId: number; goodsId: number }, now: number): boolean =>
+      open.run(now, prize.copyId, prize.goodsId, id, userId).changes === 1,
     move: (id: number, from: number, to: number, now: number): boolean => move.run(to, now, id, from).changes === 1,
   }
 }
@@ -180,17 +189,19 @@ function invitationStore(db: Db) {
     SELECT u.id, u.avatar, u.nickname, u.mobile AS username, u.ischeck
     FROM invitations i JOIN users u ON u.id = i.user_id
     WHERE i.inviter_id = ? ORDER BY i.createtime DESC, i.user_id DESC LIMIT ? OFFSET ?`)
-  const since = db.prepare<[number, number]>('SELECT COUNT(*) FROM invitations WHERE inviter_id = ? AND createtime >= ?').pluck()
+  // Ranks count what the ranking counts: friends verified.
+  const since = db.prepare<[number, number]>(`SELECT COUNT(*) FROM (${COUNTED_INVITATIONS}) WHERE inviter_id = ? AND at >= ?`).pluck()
   const ahead = db.prepare<[number, number, number]>(`
-    SELECT COUNT(*) FROM (SELECT inviter_id FROM invitations WHERE createtime >= ?
+    SELECT COUNT(*) FROM (SELECT inviter_id FROM (${COUNTED_INVITATIONS}) WHERE at >= ?
       GROUP BY inviter_id HAVING COUNT(*) > ? AND inviter_id <> ?)`).pluck()
 
   return {
     add: (userId: number, inviterId: number, now: number) => void insert.run(userId, inviterId, now),
     count: (inviterId: number): number => count.get(inviterId) as number,
     page: (inviterId: number, w: PageWindow): InvitedRow[] => page.all(inviterId, w.limit, w.offset),
+    /** The friends of the inviter's who count since `from`. */
     since: (inviterId: number, from: number): number => since.get(inviterId, from) as number,
-    /** How many inviters brought more people than `mine` since `from`. */
+    /** How many inviters brought more friends who count than `mine` since `from`. */
     ahead: (inviterId: number, from: number, mine: number): number => ahead.get(from, mine, inviterId) as number,
   }
 }

@@ -12,6 +12,11 @@ export interface Migration {
   sql: string
   /** The version of the single list of steps the service had before areas that made these tables. */
   legacy?: number
+  /**
+   * The step rebuilds a table other tables refer to (dropping it would otherwise cascade or be
+   * refused): it runs with foreign keys off, and commits only if every reference holds after it.
+   */
+  rebuilds?: boolean
 }
 
 export interface AreaSteps {
@@ -25,6 +30,17 @@ function checkedSteps(area: AreaSteps): Migration[] {
     if (m.step !== i + 1) throw new Error(`area ${area.name}: migration ${i + 1} is numbered ${m.step}`)
   })
   return area.migrations
+}
+
+/** Foreign keys can be switched only outside a transaction: around it, then back as they were. */
+function withoutForeignKeys(db: Db, run: () => void): void {
+  const was = db.pragma('foreign_keys', { simple: true }) as number
+  db.pragma('foreign_keys = OFF')
+  try {
+    run()
+  } finally {
+    if (was) db.pragma('foreign_keys = ON')
+  }
 }
 
 /**
@@ -55,10 +71,16 @@ export function migrate(db: Db, areas: AreaSteps[], now: () => number): string[]
     for (const m of checkedSteps(area)) {
       const key = `${area.name}/${m.step}`
       if (done.has(key)) continue
-      db.transaction(() => {
+      const step = db.transaction(() => {
         db.exec(m.sql)
+        if (m.rebuilds) {
+          const broken = db.pragma('foreign_key_check') as { table: string }[]
+          if (broken.length > 0) throw new Error(`${key}: ${broken.length} broken references, in ${broken[0].table}`)
+        }
         record.run(area.name, m.step, m.name, now())
-      })()
+      })
+      if (m.rebuilds) withoutForeignKeys(db, step)
+      else step()
       applied.push(key)
     }
   }

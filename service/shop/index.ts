@@ -1,6 +1,8 @@
+import { onAccountClosing } from '../account/closing'
 import { defineArea } from '../area'
 import { migrations } from './migrations'
 import { shopRoutes } from './routes'
+import { sales } from './sales'
 import { seedShop } from './seed'
 import { shopStatements } from './statements'
 
@@ -11,4 +13,9 @@ export const shop = defineArea({
   statements: shopStatements,
   routes: shopRoutes,
   seed: seedShop,
+  // A closed account's waiting orders give their units back before its orders go with it.
+  setUp: (ctx) => {
+    const sell = sales(ctx.db, ctx.stores.shop)
+    onAccountClosing(({ userId, now }) => sell.cancelWaiting(userId, now), ctx.db)
+  },
 })

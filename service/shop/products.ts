@@ -14,6 +14,8 @@ export interface CreateProductInput {
   start_in?: number | string
   /** Seconds from now until sign-up ends (lotteries). */
   end_in?: number | string
+  /** Orders one user may hold (0: no limit); without it, once when free and no limit when priced. */
+  user_limit?: number | string
 }
 
 const int = (v: unknown, fallback: number) => {
@@ -30,6 +32,8 @@ export function createProduct(shop: ShopStatements, input: CreateProductInput, n
   if (!Number.isFinite(price) || price < 0) return { refused: '价格有误' }
   const total = int(input.total_num, 100)
   if (total < 0 || total > 1_000_000) return { refused: '库存有误' }
+  const userLimit = input.user_limit === undefined || input.user_limit === '' ? null : int(input.user_limit, -1)
+  if (userLimit !== null && (userLimit < 0 || userLimit > 1000)) return { refused: '限购次数有误' }
   const n = (Math.abs(now) % 40) + 1
   const key = `dev-${now}-${Math.random().toString(36).slice(2, 8)}`
   const box = kind === 'blindbox' ? shop.products.byKey('planet-box') : undefined
@@ -57,6 +61,7 @@ export function createProduct(shop: ShopStatements, input: CreateProductInput, n
     supportlogo: '/seed/logo.svg',
     createtime: now,
     weigh: -1,
+    user_limit: userLimit,
   })
   // A new box yields what the seeded box yields.
   if (box) for (const c of shop.products.contents(box.id)) shop.products.addContent(id, c.product_id, c.weight)

@@ -33,21 +33,30 @@ export interface RankingRow {
 }
 
 /**
- * Inviters ranked by the people they brought within a window. The invitations themselves
- * are kept by the assets area; until its table exists the ranking is empty.
+ * The invitations that count, as the notes (`SHARE_TIP`) tell users: a friend who signed up
+ * through the link counts once verified, at the later of the sign-up and the verification.
+ * Rows `inviter_id`, `at`; the ranking and each inviter's own ranks both count these.
+ */
+export const COUNTED_INVITATIONS = `SELECT i.inviter_id AS inviter_id, MAX(i.createtime, v.createtime) AS at
+  FROM invitations i JOIN verifications v ON v.user_id = i.user_id`
+
+/**
+ * Inviters ranked by the friends they brought who count within a window. The invitations are
+ * kept by the assets area and verifications by the verify area; until both tables exist the
+ * ranking is empty.
  */
 export function rankings(db: Db) {
   let statements: { count: { get(...a: unknown[]): unknown }; page: { all(...a: unknown[]): unknown[] } } | null = null
   const prepared = () => {
     if (statements) return statements
-    const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'invitations'").get()
-    if (!exists) return null
+    const tables = db.prepare("SELECT COUNT(*) FROM sqlite_master WHERE type = 'table' AND name IN ('invitations', 'verifications')").pluck()
+    if (tables.get() !== 2) return null
     statements = {
-      count: db.prepare('SELECT COUNT(DISTINCT inviter_id) FROM invitations WHERE createtime >= ? AND createtime < ?').pluck(),
-      page: db.prepare(`SELECT u.id AS id, u.avatar AS avatar, u.nickname AS nickname, COUNT(*) AS team, MAX(i.createtime) AS last
-        FROM invitations i JOIN users u ON u.id = i.inviter_id
-        WHERE i.createtime >= ? AND i.createtime < ?
-        GROUP BY i.inviter_id ORDER BY team DESC, last ASC, u.id ASC LIMIT ? OFFSET ?`),
+      count: db.prepare(`SELECT COUNT(DISTINCT inviter_id) FROM (${COUNTED_INVITATIONS}) WHERE at >= ? AND at < ?`).pluck(),
+      page: db.prepare(`SELECT u.id AS id, u.avatar AS avatar, u.nickname AS nickname, COUNT(*) AS team, MAX(c.at) AS last
+        FROM (${COUNTED_INVITATIONS}) c JOIN users u ON u.id = c.inviter_id
+        WHERE c.at >= ? AND c.at < ?
+        GROUP BY c.inviter_id ORDER BY team DESC, last ASC, u.id ASC LIMIT ? OFFSET ?`),
     }
     return statements
   }

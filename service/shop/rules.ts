@@ -59,6 +59,26 @@ export function amountOf(price: string, num: number): string {
 
 export const isFree = (price: string) => Math.round(Number(price) * 100) === 0
 
+/**
+ * How many orders (waiting or completed) one user may hold of a product, or null for no limit:
+ * what the product says (0: no limit), else once for a free product (a gift is claimed once)
+ * and without limit for a priced one.
+ */
+export function ordersPerUser(p: { price: string; user_limit: number | null }): number | null {
+  if (p.user_limit !== null) return p.user_limit > 0 ? p.user_limit : null
+  return isFree(p.price) ? 1 : null
+}
+
+/** A free order that completed this recently is the one a doubled or retried call already made. */
+export const REPEAT_WINDOW_SECONDS = 10
+
+/** Whether `order` is what a repeat of the same call, arriving `now`, already made: free, completed at once, just now. */
+export const isRepeatOf = (order: { status: string; amount: string; createtime: number; paytime: number | null }, now: number) =>
+  order.status === 'paid' && isFree(order.amount) && order.paytime === order.createtime && now - order.createtime < REPEAT_WINDOW_SECONDS
+
+/** What an order refused for the limit says. */
+export const limitRefusal = (limit: number, free: boolean) => (free ? `每人限领${limit}次` : `每人限购${limit}次`)
+
 export interface Standing {
   /** The user's latest order for the product, if any. */
   order: { status: string; source: string } | null

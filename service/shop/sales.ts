@@ -7,7 +7,10 @@ import {
   checkQuantity,
   chooseWinners,
   isFree,
+  isRepeatOf,
+  limitRefusal,
   orderNumber,
+  ordersPerUser,
   PAY_WINDOW_SECONDS,
   saleState,
   signUpNumber,
@@ -23,6 +26,9 @@ export interface CreateResult {
   success_type: 1 | 2 | 3
   orderid: string
 }
+
+/** A purchase completed at once brings copies (2) or boxes (3). */
+const completedType = (product: ProductRecord): 2 | 3 => (product.kind === 'blindbox' ? 3 : 2)
 
 /**
  * The shop's writes. Each one is a single immediate transaction, so concurrent orders are
@@ -96,9 +102,14 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
         if (!product || !product.listed) return refuse('商品不存在')
         const num = checkQuantity(rawNum, product.buy_num)
         if (typeof num !== 'number') return refuse(num.refused)
-        // A retried or doubled call finds the order it already made.
+        // A retried or doubled call finds the order it already made: one waiting for payment, or
+        // a free one that completed at once a moment ago.
         const waiting = shop.orders.waiting(userId, product.id)
         if (waiting) return done({ success_type: 1, orderid: waiting.orderid })
+        const latest = shop.orders.latest(userId, product.id)
+        if (latest && isRepeatOf(latest, now)) return done({ success_type: completedType(product), orderid: latest.orderid })
+        const limit = ordersPerUser(product)
+        if (limit !== null && shop.orders.held(userId, product.id) >= limit) return refuse(limitRefusal(limit, isFree(product.price)))
 
         const state = saleState(product, now)
         const right = String(isfirst) === '1' ? shop.rights.unused(userId, product.id) : undefined
@@ -119,7 +130,7 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
         if (!shop.products.reserve(product.id, num)) return refuse(product.total_num - product.use_num > 0 ? '库存不足' : '已售罄')
         if (source === 'priority' && right && !shop.rights.use(right.id, now)) throw new Error('priority right taken twice')
         const placed = place(product, userId, num, source, now)
-        const success_type = placed.free ? (product.kind === 'blindbox' ? 3 : 2) : 1
+        const success_type = placed.free ? completedType(product) : 1
         return done({ success_type, orderid: placed.orderid })
       }).immediate()
     },
@@ -147,6 +158,13 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
         shop.products.closeSignUp(product.id, now)
         return done(drawNow(product, now))
       }).immediate()
+    },
+
+    /** Cancels every order of the user still waiting for payment, giving its units back; inside the caller's transaction. */
+    cancelWaiting(userId: number, now: number): void {
+      for (const order of shop.orders.waitingOf(userId)) {
+        if (shop.orders.markExpired(order.id, now)) shop.products.release(order.product_id, order.num)
+      }
     },
 
     cancel(userId: number, orderid: string, now: number): Outcome<null> {

@@ -40,10 +40,12 @@ export interface ProductRecord {
   supportlogo: string
   weigh: number
   createtime: number
+  /** Orders (waiting or completed) one user may hold: null the default (`ordersPerUser`), 0 no limit. */
+  user_limit: number | null
 }
 
-export type NewProduct = Omit<ProductRecord, 'id' | 'use_num' | 'drawn_at' | 'listed' | 'weigh'> &
-  Partial<Pick<ProductRecord, 'use_num' | 'drawn_at' | 'listed' | 'weigh'>>
+export type NewProduct = Omit<ProductRecord, 'id' | 'use_num' | 'drawn_at' | 'listed' | 'weigh' | 'user_limit'> &
+  Partial<Pick<ProductRecord, 'use_num' | 'drawn_at' | 'listed' | 'weigh' | 'user_limit'>>
 
 export type { OrderStatus } from '../../src/shared/definitions'
 
@@ -109,10 +111,10 @@ export function shopStatements(db: Db) {
   const insertMaker = db.prepare('INSERT INTO shop_makers (name, avatar, description, zone_id) VALUES (@name, @avatar, @description, @zone_id)')
   const insertProduct = db.prepare(`INSERT INTO shop_products
     (key, kind, gettype, listed, name, image, images, price, total_num, use_num, buy_num, start_time, end_time, drawn_at,
-     tags, content, draw_rule, draw_explain, issuer_id, creator_id, contract, chain, support, supportlogo, weigh, createtime)
+     tags, content, draw_rule, draw_explain, issuer_id, creator_id, contract, chain, support, supportlogo, weigh, createtime, user_limit)
     VALUES (@key, @kind, @gettype, @listed, @name, @image, @images, @price, @total_num, @use_num, @buy_num, @start_time, @end_time,
      @drawn_at, @tags, @content, @draw_rule, @draw_explain, @issuer_id, @creator_id, @contract, @chain, @support, @supportlogo,
-     @weigh, @createtime)`)
+     @weigh, @createtime, @user_limit)`)
   const lists = Object.fromEntries(
     (Object.keys(LIST_WHERE) as ListKind[]).map((kind) => [
       kind,
@@ -172,12 +174,16 @@ export function shopStatements(db: Db) {
   const waitingOrder = db.prepare<[number, number], OrderRecord>(
     `SELECT * FROM shop_orders WHERE user_id = ? AND product_id = ? AND status = 'created' ORDER BY id DESC LIMIT 1`,
   )
+  const waitingOrders = db.prepare<[number], OrderRecord>(`SELECT * FROM shop_orders WHERE user_id = ? AND status = 'created'`)
   const latestOrder = db.prepare<[number, number], OrderRecord>(
     'SELECT * FROM shop_orders WHERE user_id = ? AND product_id = ? ORDER BY id DESC LIMIT 1',
   )
   const latestLiveOrder = db.prepare<[number, number], OrderRecord>(
     `SELECT * FROM shop_orders WHERE user_id = ? AND product_id = ? AND status != 'expired' ORDER BY id DESC LIMIT 1`,
   )
+  const heldOrders = db.prepare<[number, number], number>(
+    `SELECT COUNT(*) FROM shop_orders WHERE user_id = ? AND product_id = ? AND status != 'expired'`,
+  ).pluck()
   const hasPriorityOrder = db.prepare<[number, number], number>(
     `SELECT COUNT(*) FROM shop_orders WHERE user_id = ? AND product_id = ? AND source = 'priority'`,
   ).pluck()
@@ -213,7 +219,8 @@ export function shopStatements(db: Db) {
     products: {
       byId: (id: number): ProductRecord | undefined => product.get(id),
       byKey: (key: string): ProductRecord | undefined => productByKey.get(key),
-      add: (p: NewProduct): number => Number(insertProduct.run({ use_num: 0, drawn_at: null, listed: 1, weigh: 0, ...p }).lastInsertRowid),
+      add: (p: NewProduct): number =>
+        Number(insertProduct.run({ use_num: 0, drawn_at: null, listed: 1, weigh: 0, user_limit: null, ...p }).lastInsertRowid),
       count: (kind: ListKind, now: number): number => lists[kind].count.get({ now }) as number,
       page: (kind: ListKind, now: number, w: PageWindow): ProductRecord[] =>
         lists[kind].page.all({ now, limit: w.limit, offset: w.offset }) as ProductRecord[],
@@ -258,8 +265,12 @@ export function shopStatements(db: Db) {
       byOrderid: (orderid: string): OrderRecord | undefined => order.get(orderid),
       own: (orderid: string, userId: number): OrderRecord | undefined => ownOrder.get(orderid, userId),
       waiting: (userId: number, productId: number): OrderRecord | undefined => waitingOrder.get(userId, productId),
+      /** Every order of the user still waiting for payment. */
+      waitingOf: (userId: number): OrderRecord[] => waitingOrders.all(userId),
       latest: (userId: number, productId: number): OrderRecord | undefined => latestOrder.get(userId, productId),
       latestLive: (userId: number, productId: number): OrderRecord | undefined => latestLiveOrder.get(userId, productId),
+      /** The user's orders of the product that were not cancelled. */
+      held: (userId: number, productId: number): number => heldOrders.get(userId, productId) as number,
       usedPriority: (userId: number, productId: number): boolean => (hasPriorityOrder.get(userId, productId) as number) > 0,
       add: (o: NewOrder): number => Number(insertOrder.run(o).lastInsertRowid),
       markPaid: (id: number, now: number): boolean => markPaid.run(now, id).changes === 1,

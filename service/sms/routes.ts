@@ -1,10 +1,14 @@
 import { isMobile } from '../account/rules'
 import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
+import { giveRecipient } from '../assets/recipients'
 import { fail, ok } from '../http/envelope'
+import { windowLimit } from '../http/throttle'
 import { GIVE_EVENTS, SMS_EVENTS, transferBinding } from './rules'
 
 export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
+  const lookups = windowLimit(ctx.settings.checksPerClientMinute, 60_000, ctx.now)
+
   api.post('/sms/send', { login: false }, ({ input, user, request }) => {
     const mobile = input.text('mobile').trim()
     const event = input.text('event')
@@ -26,6 +30,14 @@ export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
     const sourceid = input.text('sourceid')
     if (id === '') return fail('参数错误')
     if (sourceid.trim() === '') return fail(event === 'zone' ? '请输入对方手机号' : '请输入对方手机号或区块地址')
+    if (event !== 'zone') {
+      // A gift's recipient is checked before any code goes out: a mistyped one costs no code and
+      // no wait for the next. Whether a number has an account is said here as check_mobile_exist
+      // says it, and bounded the same way.
+      if (!lookups.take(String(user.id))) return fail('操作过于频繁，请稍后再试')
+      const recipient = giveRecipient(ctx.stores, user, sourceid)
+      if (!recipient.ok) return fail(recipient.msg)
+    }
     const busy = ctx.sms.send(user.mobile, event, request.ip, { binding: transferBinding(id, sourceid) })
     return busy ? fail(busy) : ok(null, '发送成功')
   })

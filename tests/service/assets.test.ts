@@ -1,5 +1,13 @@
+import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEMO, DEMO_KEEPER, startService, type Harness, type Loose } from './harness'
+
+// A structurally whole PNG (IHDR and IEND), as a verification picture.
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), Buffer.from('IHDR', 'latin1'),
+  Buffer.from([0, 0, 0, 8, 0, 0, 0, 8, 8, 2, 0, 0, 0, 1, 2, 3, 4]),
+  Buffer.from([0, 0, 0, 0]), Buffer.from('IEND', 'latin1'), Buffer.from([0xae, 0x42, 0x60, 0x82]),
+]).toString('base64')
 
 let h: Harness
 let giver: string
@@ -114,13 +122,33 @@ describe('transfers', () => {
     const wrongRecipient = await transferCode('objto', row.id, '13800000003')
     expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO_KEEPER.mobile, code: wrongRecipient }, { token: giver })).msg).toBe('验证码错误')
 
-    const nobody = await transferCode('objto', row.id, '13712345678')
-    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13712345678', code: nobody }, { token: giver })).msg).toContain('对方账号不存在')
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13712345678', code: '0000' }, { token: giver })).msg).toContain('对方账号不存在')
 
     const details = await Promise.all(rows.map((r) => h.post('/userobjs/show', { id: r.id }, { token: giver })))
     const lockedId = rows[details.findIndex((d) => d.data.numbers[0].islock === 2)].id
     expect((await h.post('/orders/objto', { id: lockedId, sourceid: DEMO_KEEPER.mobile, code: '0000' }, { token: giver })).msg).toBe('该藏品暂不可转赠')
     expect((await h.post('/orders/objto', { id: row.id, sourceid: DEMO.mobile, code: '0000' }, { token: giver })).msg).toBe('不能转赠给自己')
+  })
+
+  it('checks the recipient before a code is sent or spent, so a mistyped one costs no code and no wait', async () => {
+    const { row } = await giveable()
+    const ask = (sourceid: string) => h.post('/sms/sendSms', { id: row.id, sourceid, event: 'objto' }, { token: giver })
+    expect(await ask('13712345678')).toMatchObject({ code: 0, msg: '对方账号不存在，请核对手机号或区块地址' })
+    expect(await ask('0x' + '0'.repeat(40))).toMatchObject({ code: 0, msg: '对方账号不存在，请核对手机号或区块地址' })
+    expect(await ask(DEMO.mobile)).toMatchObject({ code: 0, msg: '不能转赠给自己' })
+    // The corrected recipient gets a code at once.
+    expect(await ask('13800000003')).toMatchObject({ code: 1 })
+    const code = await h.smsCode(DEMO.mobile, 'objto')
+
+    // The recipient closes the account before the transfer: refused, and the code stays good
+    // for the same number once it has an account again.
+    const leaving = await h.login('13800000003')
+    const closeCode = await h.sendCode('13800000003', 'changepwd', leaving)
+    expect((await h.post('/user/deleteuser', { code: closeCode }, { token: leaving })).code).toBe(1)
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).msg).toBe('对方账号不存在，请核对手机号或区块地址')
+    await h.app.inject({ method: 'POST', url: '/dev/account', payload: { mobile: '13800000003' } })
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).code).toBe(1)
+    expect((await h.post('/orders/objto', { id: row.id, sourceid: '13800000003', code }, { token: giver })).msg).toBe('藏品不存在')
   })
 
   it('gives an unopened box to the user a block address names', async () => {
@@ -169,13 +197,54 @@ describe('invitations', () => {
     expect(record.list.total).toBeGreaterThan(0)
     expect(record.list.data[0].username).toMatch(/^1\d{2}\*{4}\d{4}$/)
     expect(record.day).toBe(1)
-    const link = 'http://127.0.0.1:8080/site/#/?pid=1'
+    const me = (await h.post('/user/userinfo', {}, { token: giver })).data.userinfo
+    // The address the service was reached by: inject's Host is localhost:80.
+    const link = `http://localhost/site/#/?pid=${me.id}`
     const posters = (await h.post('/common/getposter', { text: link }, { token: giver })).data as string[]
     expect(posters).toHaveLength(3)
     expect(posters[0]).toMatch(/^http:\/\/[^/]+\/posters\/1\//)
     const svg = await h.app.inject({ method: 'GET', url: new URL(posters[0]).pathname })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
     expect(svg.body).toContain('<path')
-    expect((await h.post('/common/getposter', { text: 'javascript:alert(1)' }, { token: giver })).code).toBe(0)
+  })
+
+  it('counts a friend once verified, in the ranking and in the record alike, as the notes say', async () => {
+    const dev = async (mobile: string) =>
+      (await h.app.inject({ method: 'POST', url: '/dev/account', payload: { mobile } })).json().data.userinfo as { id: number; token: string }
+    const inviter = await dev('13712349000')
+    const friends = [await dev('13712349001'), await dev('13712349002')]
+    const db = new Database(`${h.dataDir}/test.db`)
+    const invite = db.prepare('INSERT INTO invitations (user_id, inviter_id, createtime) VALUES (?, ?, ?)')
+    for (const f of friends) invite.run(f.id, inviter.id, Math.floor(h.clock.now / 1000) - 60)
+    db.close()
+    const standing = async () => ({
+      ranking: ((await h.post('/ranking/day', { day: 1, p: 1 }, { token: giver })).data.data as Loose[]).find((r) => r.id === inviter.id)?.team ?? 0,
+      day: (await h.post('/user/asklists', { p: 1 }, { token: inviter.token })).data.day,
+      total: (await h.post('/user/asklists', { p: 1 }, { token: inviter.token })).data.list.total,
+    })
+    expect(await standing()).toEqual({ ranking: 0, day: 0, total: 2 })
+    h.advance(60_000)
+    const verified = await h.post('/user/checkauth', { name: '张三', number: '330106199003110012', baseimg: PNG }, { token: friends[0].token })
+    expect(verified.code, verified.msg).toBe(1)
+    const now = await standing()
+    expect(now).toMatchObject({ ranking: 1, total: 2 })
+    expect(now.day).toBeGreaterThan(0)
+    const notes = (await h.post('/ranking/sharetip', {}, { token: giver })).data as string
+    expect(notes).toContain('完成实名认证，即视为邀请成功')
+  })
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['https://elsewhere.example/site/#/?pid=1'],
+    ['http://localhost/download/'],
+    ['http://localhost/site/?next=https://elsewhere.example#/?pid=1'],
+    ['http://someone@localhost/site/#/?pid=1'],
+    ['http://localhost/site/#/?pid=1&go=https://elsewhere.example'],
+    ['http://localhost/site/#/?pid=99'],
+  ])('draws no poster around %s', async (text) => {
+    expect(await h.post('/common/getposter', { text }, { token: giver })).toMatchObject({ code: 0, msg: '邀请链接不正确' })
+    // Nor when the poster's address is made up by hand.
+    const made = await h.app.inject({ method: 'GET', url: `/posters/1/${Buffer.from(text).toString('base64url')}/lunetra-invite-1.svg` })
+    expect(made.statusCode).toBe(text.endsWith('pid=99') ? 200 : 404)
   })
 })

@@ -127,6 +127,61 @@ describe('migrations', () => {
   })
 })
 
+describe('ids and serials kept across closed accounts', () => {
+  const NEW_STEPS = ['account/3', 'shop/3', 'assets/4']
+  const before: AreaSteps[] = allAreas.map((a) => ({
+    name: a.name,
+    migrations: a.migrations.filter((m) => !NEW_STEPS.includes(`${a.name}/${m.step}`)),
+  }))
+
+  it('upgrades a database of the earlier schema, keeping every row and id, and never handing out an id a log names', () => {
+    const { file } = tempFile()
+    const old = openDatabase(file, before)
+    old.exec(`
+      INSERT INTO users (id, mobile, nickname, avatar, createtime) VALUES (1, '13700000001', '甲', '/a.png', 1), (2, '13700000002', '乙', '/b.png', 1);
+      INSERT INTO shop_products (id, key, kind, gettype, name, image, images, price, total_num, start_time, createtime)
+        VALUES (1, 'box', 'blindbox', 1, '盒', '/b.svg', '/b.svg', '0.00', 10, 0, 0), (2, 'star', 'collectible', 1, '星', '/s.svg', '/s.svg', '0.00', 10, 0, 0);
+      INSERT INTO shop_orders (id, orderid, user_id, product_id, num, amount, status, source, pay_key, createtime, paytime, expired_time)
+        VALUES (1, 'o1', 1, 1, 1, '0.00', 'paid', 'buy', 'k', 1, 1, 900);
+      -- The first user opened a box and gave what it yielded (copy 1) to the second;
+      -- copy 3, given too, has gone since, and copy 4 was the last of its edition.
+      INSERT INTO asset_copies (id, user_id, goods_id, number, contract, hash, gettype, order_id, createtime)
+        VALUES (1, 2, 2, 1, 'c', 'h1', 3, 5, 1), (2, 1, 2, 2, 'c', 'h2', 1, NULL, 1), (4, 1, 2, 4, 'c', 'h4', 1, NULL, 1);
+      INSERT INTO asset_boxes (id, user_id, goods_id, gettype, order_id, createtime, opentime, copy_id) VALUES (1, 1, 1, 1, 1, 1, 2, 1), (2, 1, 1, 1, 1, 1, NULL, NULL);
+      INSERT INTO asset_transfers (id, type, thing_id, goods_id, from_user, to_user, createtime)
+        VALUES (1, 'obj', 1, 2, 1, 2, 3), (2, 'obj', 9, 2, 1, 2, 4), (3, 'box', 7, 1, 2, 1, 5);
+    `)
+    const rows = (db: Db) =>
+      ['users', 'shop_orders', 'asset_copies', 'asset_boxes', 'asset_transfers'].map((t) => db.prepare(`SELECT id FROM ${t} ORDER BY id`).pluck().all())
+    const kept = rows(old)
+    old.close()
+
+    const db = openDatabase(file, [...allAreas])
+    expect(steps(db)).toEqual(allSteps)
+    expect(rows(db)).toEqual(kept)
+    const fresh = tempFile()
+    const made = openDatabase(fresh.file, [...allAreas])
+    expect(schemaOf(db)).toEqual(schemaOf(made))
+    made.close()
+
+    // Opened boxes know what they yielded; each edition goes on from its last serial.
+    expect(db.prepare('SELECT id, yielded_goods_id FROM asset_boxes ORDER BY id').all()).toEqual([
+      { id: 1, yielded_goods_id: 2 },
+      { id: 2, yielded_goods_id: null },
+    ])
+    expect(db.prepare('SELECT goods_id, last_number FROM asset_serials').all()).toEqual([{ goods_id: 2, last_number: 4 }])
+    // Ids go on past every one a log, a box or a copy still names.
+    const next = (table: string) => db.prepare('SELECT seq FROM sqlite_sequence WHERE name = ?').pluck().get(table)
+    expect([next('users'), next('asset_copies'), next('asset_boxes'), next('shop_orders'), next('asset_transfers')]).toEqual([2, 9, 7, 5, 3])
+
+    // The holder of a copy someone's box yielded can now close the account; the box keeps its prize.
+    db.prepare('DELETE FROM users WHERE id = 2').run()
+    expect(db.prepare('SELECT copy_id, yielded_goods_id FROM asset_boxes WHERE id = 1').get()).toEqual({ copy_id: null, yielded_goods_id: 2 })
+    expect(db.prepare("INSERT INTO users (mobile, nickname, avatar, createtime) VALUES ('13700000003', '丙', '/c.png', 1)").run().lastInsertRowid).toBe(3)
+    db.close()
+  })
+})
+
 describe('seed', () => {
   it('fills a new database once; a restart keeps what users did', async () => {
     const { dir, file } = tempFile()

@@ -81,18 +81,26 @@ describe('ranking periods', () => {
     ['month', true, cst(2026, 12, 1), cst(2027, 1, 1)],
   ] as const)('%s (current %s)', (period, current, from, to) => expect(periodWindow(period, current, at)).toEqual({ from, to }))
 
-  it('ranks inviters by the people they brought within the window', () => {
+  it('ranks inviters by the verified friends they brought within the window, counted when both held', () => {
     const db = openDatabase(':memory:', [...allAreas])
     seedAreas(db, allAreas, at * 1000)
-    db.exec('CREATE TABLE IF NOT EXISTS invitations (user_id INTEGER PRIMARY KEY, inviter_id INTEGER NOT NULL, createtime INTEGER NOT NULL)')
-    db.exec('DELETE FROM invitations')
+    db.exec('DELETE FROM invitations; DELETE FROM verifications')
     const add = db.prepare('INSERT INTO invitations (user_id, inviter_id, createtime) VALUES (?, ?, ?)')
-    ;[[10, 1], [11, 1], [12, 2], [13, 2], [14, 2], [15, 3]].forEach(([user, inviter], i) => add.run(user, inviter, at - 60 + i))
+    const verify = db.prepare(`INSERT INTO verifications (user_id, realname, code_masked, idcard_digest, method, createtime)
+      VALUES (?, '某', '1****1', ?, 'idcard', ?)`)
+    ;[[10, 1], [11, 1], [12, 2], [13, 2], [14, 2], [15, 3]].forEach(([user, inviter], i) => {
+      add.run(user, inviter, at - 60 + i)
+      verify.run(user, `d${user}`, at - 30 * 86400)
+    })
+    // Signed up five days ago, verified today: counts today, not in the week before.
     add.run(16, 3, at - 5 * 86400)
+    verify.run(16, 'd16', at - 10)
+    // Signed up today, never verified: counts nowhere.
+    add.run(9, 3, at - 30)
     const today = rankings(db)('day', true, 1, at)
-    expect(today.data.map((r) => [r.id, r.team])).toEqual([[2, 3], [1, 2], [3, 1]])
+    expect(today.data.map((r) => [r.id, r.team])).toEqual([[2, 3], [1, 2], [3, 2]])
     expect(today.data[0].user.nickname).toBeTruthy()
-    expect(rankings(db)('week', false, 1, at).data.map((r) => [r.id, r.team])).toEqual([[3, 1]])
+    expect(rankings(db)('week', false, 1, at).data).toEqual([])
     db.close()
   })
 })

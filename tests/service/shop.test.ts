@@ -92,6 +92,51 @@ describe('ordering', () => {
     expect((await h.post('/orders/lists', { status: 'paid', p: 1 }, { token: t })).data.data).toHaveLength(2)
   })
 
+  describe('free products: once per user unless the product says otherwise, and a doubled call makes one order', () => {
+    const paidOrders = async (t: string) => (await h.post('/orders/lists', { status: 'paid', p: 1 }, { token: t })).data.data as Loose[]
+
+    it('answers two calls at once with the one order they made', async () => {
+      const free = await product({ price: 0, total_num: 10 })
+      const t = await buyer()
+      const [a, b] = await Promise.all([order(free, t), order(free, t)])
+      expect([a.code, b.code]).toEqual([1, 1])
+      expect(b.data).toEqual(a.data)
+      expect(await paidOrders(t)).toHaveLength(1)
+      expect((await detail(free, t)).info.use_num).toBe(1)
+    })
+
+    it('gives the seeded newcomer box once, however often it is ordered', async () => {
+      const t = await buyer()
+      const all = (await h.get('/goods/mlists', { p: 1 }, { token: t })).data.data as Loose[]
+      const gift = all.find((g) => g.name === '新人见面礼盲盒')
+      const answers = []
+      for (let i = 0; i < 5; i++) {
+        answers.push(await order(gift.id, t))
+        h.advance(60_000)
+      }
+      expect(answers.map((a) => a.code)).toEqual([1, 0, 0, 0, 0])
+      expect(answers[1].msg).toBe('每人限领1次')
+      expect((await h.post('/v2.goods_box/into', { p: 1 }, { token: t })).data.total).toBe(1)
+    })
+
+    it('takes a limit of its own, or none, from the product; a priced one counts what was not cancelled', async () => {
+      const t = await buyer()
+      const unlimited = await product({ price: 0, user_limit: 0 })
+      const first = await order(unlimited, t)
+      expect((await order(unlimited, t)).data).toEqual(first.data)
+      h.advance(60_000)
+      expect((await order(unlimited, t)).data.orderid).not.toBe(first.data.orderid)
+      const once = await product({ price: '2.00', user_limit: 1 })
+      const cancelled = (await order(once, t)).data.orderid
+      expect((await h.post('/orders/unpay', { orderid: cancelled }, { token: t })).code).toBe(1)
+      const kept = (await order(once, t)).data.orderid
+      expect(kept).not.toBe(cancelled)
+      const { pay_url } = (await h.post('/orders/payOrder', { orderid: kept, pay_id: 1 }, { token: t })).data
+      await h.app.inject({ method: 'POST', url: `${new URL(pay_url).pathname}/pay`, payload: { k: keyOf(pay_url) } })
+      expect(await order(once, t)).toMatchObject({ code: 0, msg: '每人限购1次' })
+    })
+  })
+
   it('lets an unpaid order run out at its deadline and gives the stock back', async () => {
     const id = await product({ total_num: 5 })
     const t = await buyer()
