@@ -210,6 +210,16 @@ describe('moments of the service', () => {
     await expect.poll(() => bar.textContent(), { timeout: 20_000 }).toContain('立即购买')
   })
 
+  it('offers no sign-up once sign-up has ended, while the draw is still to come', async () => {
+    const page = await phone()
+    const id = await product({ name: '迟到的信', gettype: 2, price: '5.00', total_num: 5, start_in: -600, end_in: -30 })
+    await openSignedIn(page, `/pages/product-details/index?id=${id}`)
+    await showing(page, 'product-details')
+    const bar = onPage(page, 'product-details').locator('.pd__bar')
+    await expect.poll(() => bar.textContent()).toContain('活动已结束')
+    expect(await button(page, 'product-details', '活动已开始，立即抽签').count()).toBe(0)
+  })
+
   it('signs up after the priority-card warning, and the next back press leaves the page', async () => {
     const page = await phone()
     const id = await product({ name: '极光邮票', gettype: 2, price: '5.00', total_num: 5, start_in: -60, end_in: 3600 })
