@@ -88,11 +88,12 @@ export interface Standing {
 }
 
 /**
- * The user's lottery standing: 0 not signed up, 1 holds an order without having signed up,
+ * The user's lottery standing: 0 not signed up, 1 holds an order without having signed up
+ * (a priority purchase, paid, waiting or run out: it rules the sign-up out either way),
  * 2 signed up and waiting for the draw, 3 not won, 4 won, 5 won but not paid in time.
  */
 export function userStatus({ order, entry, drawn }: Standing): 0 | 1 | 2 | 3 | 4 | 5 {
-  if (!entry) return order && order.status !== 'expired' ? 1 : 0
+  if (!entry) return order ? 1 : 0
   if (!drawn) return 2
   if (!entry.won) return 3
   return order?.status === 'expired' ? 5 : 4

@@ -94,8 +94,9 @@ export function productDetail(shop: ShopStatements, p: ProductRecord, userId: nu
     nft_creates: makerView(shop, p.creator_id) ?? {},
     nft: { token: p.contract, chain: p.chain, support: p.support, supportlogo: p.supportlogo },
     isjoin: entry !== undefined,
-    // A won order that ran out stays in view, so the standing "cancelled for late payment" can show it.
-    isorder: orderMark(live ?? (status === 5 ? latest : undefined)),
+    // A lottery order that ran out stays in view, so its standing ("cancelled for late payment",
+    // or a priority order's "stock being returned") can show it.
+    isorder: orderMark(live ?? (p.gettype === 2 && (status === 5 || status === 1) ? latest : undefined)),
     join_count: joinCount,
   }
 }

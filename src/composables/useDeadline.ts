@@ -1,14 +1,18 @@
-import { computed, onScopeDispose, ref, watch } from 'vue'
-import { platform } from '@/platform'
+import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { serviceNow } from '@/utils/service-clock'
 
 const clock = ref(0)
 let users = 0
 let timer: ReturnType<typeof setInterval> | undefined
 
-const tick = () => (clock.value = Math.floor(platform().system.now() / 1000))
+const tick = () => (clock.value = Math.floor(serviceNow() / 1000))
 
-/** One shared seconds clock, ticking while anything counts down. */
-function useClock() {
+/**
+ * One shared clock in Unix seconds, the service's (the device clock corrected by what the
+ * service's answers tell), ticking while anything uses it. Anything that compares with the
+ * service's moments reads this one, so it and the countdowns agree.
+ */
+export function useServiceClock(): Readonly<Ref<number>> {
   if (users++ === 0) {
     tick()
     timer = setInterval(tick, 1000)
@@ -29,11 +33,11 @@ export function countdownText(left: number): string {
 }
 
 /**
- * A countdown to a moment, read from the device clock each second, so it stays right
- * while its page is covered. `onZero` runs once when it reaches zero while counting.
+ * A countdown to a moment of the service's, read from the clock each second, so it stays
+ * right while its page is covered. `onZero` runs once when it reaches zero while counting.
  */
 export function useDeadline(to: () => number, onZero?: () => void) {
-  const now = useClock()
+  const now = useServiceClock()
   const left = computed(() => Math.max(0, Math.floor(Number(to()) - now.value)))
   watch(left, (value, before) => {
     if (value === 0 && before > 0) onZero?.()

@@ -28,6 +28,8 @@ export interface HttpResponse {
   status: number
   /** The raw body text; parsing is the caller's concern. */
   text: string
+  /** The answer's Date header, where the answer lets it be read. */
+  date?: string
 }
 
 /** Rejects only when no answer arrives (network error, time-out). */

@@ -3,6 +3,7 @@ import type { HttpMethod } from '@/platform'
 import { hideLoading, messageLeft, showLoading, transportFailed } from '@/runtime'
 import { config, signKey } from './config'
 import { endSession, endSessionSince, sessionEnds, storedToken } from './session'
+import { noteAnswerDate } from './service-clock'
 import { signParams, type Params } from './sign'
 import type { Envelope } from '@/shared/definitions'
 
@@ -142,6 +143,7 @@ async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
 
   let status: number
   let text: string
+  const askedAt = system.now()
   try {
     const res = await http.request({
       url,
@@ -152,6 +154,8 @@ async function send<T>(options: CallOptions): Promise<Envelope<T> | null> {
     })
     status = res.status
     text = res.text
+    // The shop's moments are the API's: only its answers set the clock.
+    if (url.startsWith(config().API_URL)) noteAnswerDate(res.date, askedAt, system.now())
   } catch {
     open = false
     settle()

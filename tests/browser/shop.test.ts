@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityFindings, atRest, devCall, hash, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, accountFor, atRest, baseUrl, devCall, dragDown, hash, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
 
 const phones = usePhones()
 /** A phone whose every step gives up, and says where, well before the journey's own time runs out. */
@@ -189,6 +189,87 @@ describe('lottery', () => {
     await dialogButton(page, '支付成功').tap()
     await showing(page, 'me-order')
     expect((await ordersOf(token, 'paid')).length).toBe(1)
+  })
+})
+
+describe('moments of the service', () => {
+  it("opens a sale at the service's moment on a phone whose clock runs ahead", { timeout: 90_000 }, async () => {
+    const page = await phones()
+    page.setDefaultTimeout(30_000)
+    // The phone's clock is six seconds ahead of the service's.
+    await page.clock.install({ time: Date.now() + 6000 })
+    const id = await product({ name: '黎明票根', price: '2.00', total_num: 20, start_in: 9 })
+    await openSignedIn(page, `/pages/product-details/index?id=${id}`)
+    await showing(page, 'product-details')
+    const bar = onPage(page, 'product-details').locator('.pd__bar')
+    await expect.poll(() => bar.textContent()).toContain('开售倒计时:')
+    // Counted on the service's clock: some nine seconds, not three.
+    const left = Number((await bar.locator('time').textContent())?.split(':').pop())
+    expect(left).toBeGreaterThanOrEqual(6)
+    await snap(page, 'shop-sale-countdown')
+    await expect.poll(() => bar.textContent(), { timeout: 20_000 }).toContain('立即购买')
+  })
+
+  it('offers no sign-up once sign-up has ended, while the draw is still to come', async () => {
+    const page = await phone()
+    const id = await product({ name: '迟到的信', gettype: 2, price: '5.00', total_num: 5, start_in: -600, end_in: -30 })
+    await openSignedIn(page, `/pages/product-details/index?id=${id}`)
+    await showing(page, 'product-details')
+    const bar = onPage(page, 'product-details').locator('.pd__bar')
+    await expect.poll(() => bar.textContent()).toContain('活动已结束')
+    expect(await button(page, 'product-details', '活动已开始，立即抽签').count()).toBe(0)
+  })
+
+  it('signs up after the priority-card warning, and the next back press leaves the page', async () => {
+    const page = await phone()
+    const id = await product({ name: '极光邮票', gettype: 2, price: '5.00', total_num: 5, start_in: -60, end_in: 3600 })
+    const { mobile } = await accountFor()
+    await devCall('/dev/shop/priority', { mobile, id })
+    await openSignedIn(page, `/pages/product-details/index?id=${id}`, mobile)
+    await showing(page, 'product-details')
+    await button(page, 'product-details', '活动已开始，立即抽签').tap()
+    await expect.poll(() => dialog(page).textContent()).toContain('是否确定参与抽签，参与抽签后将无法使用优先购')
+    await dialogButton(page, '确定').tap()
+    await expect.poll(() => dialog(page).textContent()).toContain('已抽签，签号：')
+    await dialogButton(page, '确定').tap()
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    await expect.poll(() => onPage(page, 'product-details').locator('.pd__bar').textContent()).toContain('已抽签 未公布')
+    await page.goBack()
+    await expect.poll(() => hash(page)).not.toContain('product-details')
+  })
+
+  it('shows the purchase on product details after coming back, and a payment made elsewhere on the pulled order', { timeout: 90_000 }, async () => {
+    const page = await phone()
+    const free = await product({ name: '赠品徽章', price: 0, total_num: 20 })
+    await openSignedIn(page, `/pages/product-details/index?id=${free}`)
+    await showing(page, 'product-details')
+    await button(page, 'product-details', '立即购买').tap()
+    await showing(page, 'order-confirm')
+    await expect.poll(() => onPage(page, 'order-confirm').textContent()).toContain('赠品徽章')
+    await button(page, 'order-confirm', '确认支付').tap()
+    await showing(page, 'me-collection')
+    await page.goBack()
+    await showing(page, 'product-details')
+    await expect.poll(() => onPage(page, 'product-details').locator('.pd__bar').textContent()).toContain('已购买')
+
+    // A waiting order paid on another device: the order detail's pull-down shows it.
+    const other = await phone()
+    const account = await accountFor()
+    const id = await product({ name: '远航船票', price: '4.00', total_num: 20 })
+    const token = account.token
+    const made = await serviceCall<{ orderid: string }>('/goods/createOrder', { id, num: 1, isfirst: 0 }, token)
+    await openSignedIn(other, `/pages/order-detail/index?orderid=${made.data.orderid}`, account.mobile)
+    await showing(other, 'order-detail')
+    const detail = onPage(other, 'order-detail')
+    await expect.poll(() => detail.textContent()).toContain('订单待支付')
+    const types = await serviceCall<Array<{ id: number }>>('/orders/payType', {}, token)
+    const instruction = await serviceCall<{ pay_url: string | { expend: { pay_info: string } } }>('/orders/payOrder', { orderid: made.data.orderid, pay_id: types.data[0].id }, token)
+    const address = typeof instruction.data.pay_url === 'string' ? instruction.data.pay_url : instruction.data.pay_url.expend.pay_info
+    const key = new URL(address).searchParams.get('k') ?? ''
+    await fetch(`${baseUrl()}/pay/${made.data.orderid}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ k: key }) })
+    await dragDown(other, 180, 200, 160)
+    await expect.poll(() => detail.textContent()).toContain('订单已完成')
+    expect(await button(other, 'order-detail', '立即支付').count()).toBe(0)
   })
 })
 

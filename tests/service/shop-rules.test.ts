@@ -22,7 +22,8 @@ describe('shop rules', () => {
   it.each([
     [null, null, false, 0],
     [{ status: 'created', source: 'priority' }, null, false, 1],
-    [{ status: 'expired', source: 'priority' }, null, false, 0],
+    // A run-out priority order still rules the sign-up out.
+    [{ status: 'expired', source: 'priority' }, null, false, 1],
     [null, { won: 0 }, false, 2],
     [null, { won: 0 }, true, 3],
     [{ status: 'paid', source: 'lottery' }, { won: 1 }, true, 4],

@@ -291,6 +291,12 @@ describe('lottery', () => {
     expect((await order(id, t, 1, 1)).code).toBe(1)
     expect((await h.post('/goods/drawbuy', { id }, { token: t })).msg).toBe('已使用优先购，无法参与抽签')
     expect((await detail(id, t)).info.user_status).toBe(1)
+    // Run out unpaid, the order still rules the sign-up out: the standing and the order say so.
+    h.advance(15 * 60 * 1000)
+    expect((await h.post('/goods/drawbuy', { id }, { token: t })).msg).toBe('已使用优先购，无法参与抽签')
+    const after = await detail(id, t)
+    expect(after.info.user_status).toBe(1)
+    expect(after.isorder.status).toBe('expired')
   })
 })
 

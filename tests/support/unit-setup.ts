@@ -2,6 +2,7 @@ import { afterEach, beforeAll } from 'vitest'
 import { closeDialog, closeToast } from 'vant'
 import { resetConfig } from '@/utils/config'
 import { loadToasts } from '@/runtime/ui'
+import { resetServiceClock } from '@/utils/service-clock'
 
 // Frames (the web-view page) load an empty page of our own: the test DOM reaches no sites.
 const dom = (globalThis as unknown as { happyDOM?: { settings: Record<string, unknown> & { fetch: Record<string, unknown> } } }).happyDOM
@@ -20,6 +21,7 @@ afterEach(async () => {
   closeToast(true)
   closeDialog()
   resetConfig()
+  resetServiceClock()
   // Imported late: a test file may mock the toast this module uses.
   const { resetTransportFailures } = await import('@/runtime/failure')
   resetTransportFailures()

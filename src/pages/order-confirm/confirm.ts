@@ -1,4 +1,4 @@
-import type { CreateOrderResult } from '@/api/orders'
+import type { CreateOrderResult, OrderInfo } from '@/api/orders'
 import { pageAddress } from '@/app/pages'
 
 /** One step of the quantity: the new quantity, or the reason it stays. */
@@ -30,4 +30,27 @@ export function afterCreate(data: Partial<CreateOrderResult> | null | undefined)
     default:
       return null
   }
+}
+
+/** The order this page made, as the service holds it once its details have come. */
+export interface PlacedOrder {
+  orderid: string
+  num?: number
+  amount?: string
+}
+
+/**
+ * The quantity and total the page shows. Once an order exists its quantity is fixed, and
+ * what the service records for it (it may answer with a waiting order of the same product
+ * made before) is what is shown: never a total that will not be charged.
+ */
+export function shownPurchase(price: unknown, num: number, order: PlacedOrder | null): { num: number; total: string } {
+  if (order?.amount !== undefined && order.num !== undefined) return { num: order.num, total: order.amount }
+  return { num, total: totalOf(price, num) }
+}
+
+/** The recorded quantity and amount of the order, from its details when they name it. */
+export function placedFrom(orderid: string, data: Partial<OrderInfo> | null | undefined): PlacedOrder {
+  if (!data || data.orderid !== orderid || !Number(data.num) || data.amount === undefined || data.amount === '') return { orderid }
+  return { orderid, num: Number(data.num), amount: String(data.amount) }
 }

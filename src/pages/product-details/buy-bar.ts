@@ -8,10 +8,10 @@ export type BarItem =
   | { kind: 'countdown'; text: string; to: number }
 
 export interface BarInput {
-  info: Pick<GoodsDetail['info'], 'gettype' | 'state' | 'isfirst' | 'user_status' | 'start_time'>
+  info: Pick<GoodsDetail['info'], 'gettype' | 'state' | 'isfirst' | 'user_status' | 'start_time' | 'end_time'>
   isjoin: boolean
   isorder: GoodsDetail['isorder'] | undefined
-  /** Device clock, seconds. */
+  /** The service's clock, Unix seconds (the bar follows it). */
   now: number
 }
 
@@ -48,20 +48,33 @@ function holding(order: OrderMark | null, isjoin: boolean, over: boolean): BarIt
   return [label('库存回退中')]
 }
 
+/**
+ * The sign-up button only while the service takes a sign-up: from the start (reaching it
+ * counts) until the end of sign-up. After it, until the draw, the bar says what it says once
+ * the draw is over: the event is over for whoever did not sign up.
+ */
+function signUp(info: BarInput['info'], now: number): BarItem {
+  const end = Number(info.end_time)
+  return end > 0 && now >= end ? label('活动已结束') : draw
+}
+
 function lotterySale(state: number, { info, isjoin, isorder, now }: BarInput): BarItem[] {
   const order = orderOf(isorder)
   if (state === 0) {
-    if (order && order.status !== 'paid') return [pay('已下单 去支付', order)]
+    if (order?.status === 'created') return [pay('已下单 去支付', order)]
     const items = info.isfirst == 1 ? [priority] : []
-    if (Number(info.start_time) < now) return isjoin ? items : [...items, draw]
-    return [...items, { kind: 'countdown', text: '抽签倒计时:', to: Number(info.start_time) }]
+    if (Number(info.start_time) > now) return [...items, { kind: 'countdown', text: '抽签倒计时:', to: Number(info.start_time) }]
+    if (isjoin) return items
+    // An order made without signing up (paid, or run out) rules the sign-up out.
+    if (order) return holding(order, false, false)
+    return [...items, signUp(info, now)]
   }
   if (state !== 1 && state !== 2) return []
   const standing = Number(info.user_status)
   switch (standing) {
     case 0:
       if (state === 2) return [label('活动已结束')]
-      return [...(info.isfirst == 1 ? [priority] : []), draw]
+      return [...(info.isfirst == 1 ? [priority] : []), signUp(info, now)]
     case 1:
       return holding(order, isjoin, state === 2 && isjoin)
     case 2:
@@ -97,3 +110,6 @@ export const priorityQuestion = (gettype: unknown) =>
   gettype === '1' ? '是否消耗优先购资格？' : '是否确定使用优先购，使用优先购将无法进行抽签'
 
 export const DRAW_WARNING = '是否确定参与抽签，参与抽签后将无法使用优先购'
+
+/** A countdown of the bar has reached its moment and the details still show it ahead: ask again. */
+export const barStale = (bar: readonly BarItem[], now: number) => bar.some((item) => item.kind === 'countdown' && item.to <= now)

@@ -17,7 +17,7 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
     const res = await fetch(url, { ...init, signal: controller.signal })
-    return { status: res.status, text: await res.text() }
+    return { status: res.status, text: await res.text(), date: res.headers.get('date') ?? undefined }
   } finally {
     clearTimeout(timer)
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyBar, priorityQuestion, type BarInput } from '@/pages/product-details/buy-bar'
+import { barStale, buyBar, priorityQuestion, type BarInput } from '@/pages/product-details/buy-bar'
 import { saleLabel } from '@/api/goods'
 
 const NOW = 1_800_000_000
@@ -36,9 +36,19 @@ const cases: Case[] = [
   ['lottery upcoming, before sign-up', { gettype: '2', state: 0, isfirst: 0, start_time: ahead }, {}, [`countdown:抽签倒计时:@${ahead}`]],
   ['lottery upcoming, before sign-up with priority', { gettype: '2', state: 0, isfirst: '1', start_time: ahead }, {}, ['button:优先购', `countdown:抽签倒计时:@${ahead}`]],
   ['lottery upcoming, paid order falls through', { gettype: '2', state: 0, isfirst: 0, start_time: ahead }, { isorder: paid }, [`countdown:抽签倒计时:@${ahead}`]],
+  // The moment itself counts as started: the service answers within that second still upcoming.
+  ['lottery upcoming, start reached this second', { gettype: '2', state: 0, isfirst: 0, start_time: NOW }, {}, ['button:活动已开始，立即抽签']],
+  // Only what the service takes: no sign-up once a priority order (paid or run out) exists, or after sign-up.
+  ['lottery upcoming, started, paid priority order', { gettype: '2', state: 0, isfirst: 0, start_time: past }, { isorder: paid }, ['label:已购买']],
+  ['lottery upcoming, started, run-out priority order', { gettype: '2', state: 0, isfirst: 0, start_time: past }, { isorder: expired }, ['label:库存回退中']],
+  ['lottery upcoming, run-out order before start', { gettype: '2', state: 0, isfirst: 0, start_time: ahead }, { isorder: expired }, [`countdown:抽签倒计时:@${ahead}`]],
+  ['lottery upcoming, sign-up already over', { gettype: '2', state: 0, isfirst: 0, start_time: past, end_time: NOW }, {}, ['label:活动已结束']],
   // lottery, drawing
   ['drawing 0', { gettype: '2', state: 1, user_status: 0, isfirst: 0 }, {}, ['button:活动已开始，立即抽签']],
   ['drawing 0 with priority', { gettype: '2', state: 1, user_status: '0', isfirst: 1 }, {}, ['button:优先购', 'button:活动已开始，立即抽签']],
+  ['drawing 0 in the last second of sign-up', { gettype: '2', state: 1, user_status: 0, end_time: NOW + 1 }, {}, ['button:活动已开始，立即抽签']],
+  ['drawing 0, sign-up over, draw to come', { gettype: '2', state: 1, user_status: 0, end_time: NOW }, {}, ['label:活动已结束']],
+  ['drawing 0, sign-up over, priority still buys', { gettype: '2', state: 1, user_status: 0, isfirst: 1, end_time: past }, {}, ['button:优先购', 'label:活动已结束']],
   ['drawing 1 won, waiting', { gettype: '2', state: 1, user_status: 1 }, { isjoin: true, isorder: created }, ['button:已中签 去支付']],
   ['drawing 1 won, paid', { gettype: '2', state: 1, user_status: 1 }, { isjoin: true, isorder: paid }, ['label:已购买']],
   ['drawing 1 won, other', { gettype: '2', state: 1, user_status: 1 }, { isjoin: true, isorder: expired }, []],
@@ -75,7 +85,7 @@ const cases: Case[] = [
 describe('buy bar', () => {
   it.each(cases)('%s', (_name, info, rest, expected) => {
     const input: BarInput = {
-      info: { isfirst: 0, user_status: 0, start_time: 0, ...info },
+      info: { isfirst: 0, user_status: 0, start_time: 0, end_time: 0, ...info },
       isjoin: false,
       isorder: null,
       now: NOW,
@@ -85,8 +95,16 @@ describe('buy bar', () => {
   })
 
   it('sends the order number with the pay button', () => {
-    const [pay] = buyBar({ info: { gettype: '1', state: 1, isfirst: 0, user_status: 0, start_time: 0 }, isjoin: false, isorder: created, now: NOW })
+    const [pay] = buyBar({ info: { gettype: '1', state: 1, isfirst: 0, user_status: 0, start_time: 0, end_time: 0 }, isjoin: false, isorder: created, now: NOW })
     expect(pay).toMatchObject({ action: 'pay', orderid: 'O1' })
+  })
+
+  it('asks again while a countdown has reached its moment and the details still show it ahead', () => {
+    const bar = (start: number) => buyBar({ info: { gettype: '1', state: 0, isfirst: 0, user_status: 0, start_time: start, end_time: 0 }, isjoin: false, isorder: null, now: NOW })
+    expect(barStale(bar(NOW), NOW)).toBe(true)
+    expect(barStale(bar(NOW - 5), NOW)).toBe(true)
+    expect(barStale(bar(NOW + 1), NOW)).toBe(false)
+    expect(barStale([{ kind: 'button', text: '立即购买', action: 'buy' }], NOW)).toBe(false)
   })
 
   it('asks the priority question by sale kind', () => {

@@ -4,7 +4,9 @@ import type { UserRecord } from '@/api/user-record'
 import Market from '@/pages/market/index.vue'
 import OrderConfirm from '@/pages/order-confirm/index.vue'
 import OrderDetail from '@/pages/order-detail/index.vue'
+import ProductDetails from '@/pages/product-details/index.vue'
 import { config } from '@/utils/config'
+import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
 
@@ -49,7 +51,10 @@ describe('order confirmation', () => {
     })
     const w = await mountPage(app, OrderConfirm, '/pages/order-confirm/index?id=7')
     await tapButton(w, '确认支付')
+    // The order is made for one: the quantity and the total stay as it was made.
     await w.find('[aria-label="增加数量"]').trigger('click')
+    expect(w.find('.oc__num').text()).toBe('1')
+    expect(w.find('.oc__foot-sum').text()).toBe('￥39.00')
     await tapButton(w, '确认支付')
     await flush()
     expect(sent('/goods/createOrder')).toHaveLength(1)
@@ -59,6 +64,24 @@ describe('order confirmation', () => {
       expect.objectContaining({ orderid: 'O-1', pay_id: 3 }),
     ])
     expect(app.platform.opened).toEqual(['https://pay.example/c?o=1', 'https://pay.example/c?o=1'])
+  })
+
+  it('shows the quantity and amount the service holds for the order it answered with', async () => {
+    answerByPath(app, {
+      '/goods/show': { code: 1, msg: '', data: product },
+      '/orders/payType': { code: 1, msg: '', data: payTypes },
+      // A waiting order of this product, made earlier for two.
+      '/goods/createOrder': { code: 1, msg: '', data: { success_type: 1, orderid: 'O-0' } },
+      '/orders/info': { code: 1, msg: '', data: { orderid: 'O-0', status: 'created', num: 2, amount: '78.00' } },
+      '/orders/payOrder': { code: 1, msg: '', data: { paytype: 'quick_payment', channel: 'x', pay_url: 'https://pay.example/c?o=0' } },
+    })
+    const w = await mountPage(app, OrderConfirm, '/pages/order-confirm/index?id=7')
+    expect(w.find('.oc__foot-sum').text()).toBe('￥39.00')
+    await tapButton(w, '确认支付')
+    await flush()
+    expect(w.find('.oc__num').text()).toBe('2')
+    expect(w.find('.oc__foot-sum').text()).toBe('￥78.00')
+    expect(w.find('[aria-label="增加数量"]').attributes('disabled')).toBeDefined()
   })
 
   it.each([
@@ -117,5 +140,22 @@ describe('order detail', () => {
     answerByPath(app, { '/orders/info': { code: 0, msg: '订单不存在', data: null } })
     const w = await mountPage(app, OrderDetail, '/pages/order-detail/index?orderid=nope')
     expect(w.text()).toContain('订单不存在')
+  })
+})
+
+describe('product details shown again', () => {
+  it('reloads once a page above it has closed', async () => {
+    const info = { id: 7, name: '星海巨鲸', price: '39.00', type: '1', gettype: '1', isfirst: 0, state: 1 }
+    let order: unknown = ''
+    app.platform.answer = (req) => json(servicePath(req) === '/goods/show' ? { code: 1, msg: '', data: { info, isorder: order } } : { code: 1, msg: '', data: [] })
+    const w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=7')
+    expect(w.find('.pd__bar').text()).toContain('立即购买')
+    app.nav.push('/pages/order-confirm/index?id=7')
+    // Bought above: coming back shows it.
+    order = { orderid: 'O-9', status: 'paid' }
+    app.nav.back()
+    await flush()
+    expect(sent('/goods/show')).toHaveLength(2)
+    expect(w.find('.pd__bar').text()).toContain('已购买')
   })
 })
