@@ -1,5 +1,5 @@
 import { DAY, seededUserId } from '../account/seed'
-import { people } from '../account/people'
+import { people } from '../account/seed/members'
 import type { SeedClock } from '../area'
 import type { Db } from '../db/connection'
 import { editionSource, forbidGiving } from './catalogue'

@@ -1,6 +1,6 @@
 import type { Statement } from 'better-sqlite3'
-import type { Db } from '../db/connection'
-import type { UserRow } from './records'
+import type { Db } from '../../db/connection'
+import type { UserRow } from '../records'
 
 export const DEFAULT_AVATAR = '/seed/avatar-default.png'
 

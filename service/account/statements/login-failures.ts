@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection'
-import type { LoginFailureRow } from './records'
-import { takeTry } from './rules'
+import type { Db } from '../../db/connection'
+import type { LoginFailureRow } from '../records'
+import { takeTry } from '../rules'
 
 /** Password tries by number (sign-in and the old password of a change share the count). */
 export function loginFailureStore(db: Db) {

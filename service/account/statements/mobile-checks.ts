@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import type { Db } from '../../db/connection'
 
 export const MOBILE_CHECK_LIFETIME_MS = 10 * 60 * 1000
 

@@ -1,7 +1,7 @@
-import type { Db } from '../db/connection'
-import type { ServiceSettings } from '../settings'
-import { loginFailureStore } from './loginFailures'
-import { mobileCheckStore } from './mobileChecks'
+import type { Db } from '../../db/connection'
+import type { ServiceSettings } from '../../settings'
+import { loginFailureStore } from './login-failures'
+import { mobileCheckStore } from './mobile-checks'
 import { sessionStore } from './sessions'
 import { userStore } from './users'
 

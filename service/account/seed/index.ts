@@ -1,7 +1,7 @@
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
-import { hashPasswordSync } from '../security/passwords'
-import { people } from './people'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
+import { hashPasswordSync } from '../../security/passwords'
+import { people } from './members'
 
 export const DAY = 86_400
 

@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection'
-import { randomToken, tokenDigest } from '../security/tokens'
-import type { SessionRow, UserRow } from './records'
+import type { Db } from '../../db/connection'
+import { randomToken, tokenDigest } from '../../security/tokens'
+import type { SessionRow, UserRow } from '../records'
 
 export interface SignedIn {
   token: string
