@@ -1,5 +1,5 @@
-import type { Db } from '../db/connection'
-import { randomToken } from '../security/tokens'
+import type { Db } from '../../db/connection'
+import { randomToken } from '../../security/tokens'
 
 export const FORM_TOKEN_LIFETIME_MS = 30 * 60 * 1000
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import type { Db } from '../../db/connection'
 
 /** The two tabs' banners: `sc` the collection tab, `jj` the script tab. */
 export const banners: { place: 'sc' | 'jj'; image: string; url: string; content: string }[] = [

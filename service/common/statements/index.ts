@@ -1,6 +1,6 @@
-import type { Db } from '../db/connection'
+import type { Db } from '../../db/connection'
 import { bannerStore } from './banners'
-import { formTokenStore } from './formTokens'
+import { formTokenStore } from './form-tokens'
 import { settingStore } from './settings'
 
 export function commonStatements(db: Db) {

@@ -1,7 +1,7 @@
-import type { Db } from '../db/connection'
-import { APP_VERSION, versionEntry, type Versions } from './rules'
+import type { Db } from '../../db/connection'
+import { APP_VERSION, versionEntry, type Versions } from '../rules'
 
-export type { Platform, VersionEntry, Versions } from './rules'
+export type { Platform, VersionEntry, Versions } from '../rules'
 
 export interface PopNotice {
   enabled: boolean
