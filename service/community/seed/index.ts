@@ -1,8 +1,8 @@
-import { DAY, seededUserId } from '../account/seed'
-import { people } from '../account/seed/members'
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
-import { NOTICES, OPENERS, REPLIES } from './talk'
+import { DAY, seededUserId } from '../../account/seed'
+import { people } from '../../account/seed/members'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
+import { NOTICES, OPENERS, REPLIES } from './trends-and-announcements'
 import { universeIntro, universes } from './universes'
 
 const HOUR = 3_600

@@ -1,8 +1,8 @@
 import type { Statement } from 'better-sqlite3'
-import type { Db } from '../db/connection'
-import type { PageWindow } from '../http/envelope'
-import { chinaDay, displayTime } from '../time'
-import { likePattern, toZoneRecord, type JoinedRow, type ZoneRecord } from './rules'
+import type { Db } from '../../db/connection'
+import type { PageWindow } from '../../http/envelope'
+import { chinaDay, displayTime } from '../../time'
+import { likePattern, toZoneRecord, type JoinedRow, type ZoneRecord } from '../rules'
 
 export type { ZoneRecord }
 
