@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection'
-import { productById, type ProductView } from '../shop/catalogue'
+import { productById, type ProductView } from '../shop/product-view'
 import type { Edition, EditionSource } from './editions'
 
 function editionOf(p: ProductView, isGive: number): Edition {

@@ -1,6 +1,6 @@
 import { displayTime } from '../time'
 import { drawTime, remaining, saleState, userStatus } from './rules'
-import type { OrderRecord, ProductRecord, ShopStatements } from './statements'
+import type { OrderRecord, ProductRecord, ShopStatements } from './statements/products'
 
 const JOINERS_SHOWN = 10
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection'
-import type { MakerRow, ProductRecord } from './statements'
+import type { MakerRow, ProductRecord } from './statements/products'
 
 export interface ProductView {
   id: number

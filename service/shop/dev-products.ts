@@ -1,4 +1,4 @@
-import type { ShopStatements } from './statements'
+import type { ShopStatements } from './statements/products'
 
 export { LOTTERY_PAGE_SIZE } from '../../src/shared/definitions'
 

@@ -1,8 +1,8 @@
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
-import { randomToken } from '../security/tokens'
-import { sales } from './sales'
-import { shopStatements, type NewProduct } from './statements'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
+import { randomToken } from '../../security/tokens'
+import { sales } from '../sales'
+import { shopStatements, type NewProduct } from '../statements/products'
 
 const HOUR = 3600
 const DAY = 86400

@@ -1,6 +1,6 @@
-import type { OrderStatus } from '../../src/shared/definitions'
-import type { Db } from '../db/connection'
-import type { PageWindow } from '../http/envelope'
+import type { OrderStatus } from '../../../src/shared/definitions'
+import type { Db } from '../../db/connection'
+import type { PageWindow } from '../../http/envelope'
 
 export interface MakerRow {
   id: number
@@ -47,7 +47,7 @@ export interface ProductRecord {
 export type NewProduct = Omit<ProductRecord, 'id' | 'use_num' | 'drawn_at' | 'listed' | 'weigh' | 'user_limit'> &
   Partial<Pick<ProductRecord, 'use_num' | 'drawn_at' | 'listed' | 'weigh' | 'user_limit'>>
 
-export type { OrderStatus } from '../../src/shared/definitions'
+export type { OrderStatus } from '../../../src/shared/definitions'
 
 export interface OrderRecord {
   id: number
