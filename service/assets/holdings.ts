@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context'
 import { displayTime } from '../time'
 import type { Edition, EditionSource } from './editions'
 import { GETTYPE, contractAddress, copyHash, holdingDays, isLocked, pickWeighted, totalWeight } from './rules'
-import type { AssetStores, BoxHoldingRow, CopyRow, TransferRow } from './statements'
+import type { AssetStores, BoxHoldingRow, CopyRow, TransferRow } from './statements/copies'
 
 /** The holdings' own statements: enough to issue, grant and open. */
 type Stores = Pick<AssetStores, 'copies' | 'boxes'>

@@ -1,11 +1,11 @@
 import { defineArea } from '../area'
 import { onOrderPaid } from '../shop/events'
-import { editionSource } from './catalogue'
+import { editionSource } from './edition-source'
 import { grantOrder } from './holdings'
 import { migrations } from './migrations'
 import { assetRoutes } from './routes'
 import { seedAssets } from './seed'
-import { assetStatements } from './statements'
+import { assetStatements } from './statements/copies'
 
 /** What users hold: numbered copies with their chain data, blind boxes, transfers, invitations. */
 export const assets = defineArea({

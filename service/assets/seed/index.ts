@@ -1,11 +1,11 @@
-import { DAY, seededUserId } from '../account/seed'
-import { people } from '../account/seed/members'
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
-import { editionSource, forbidGiving } from './catalogue'
-import { grantOrder } from './holdings'
-import { assetStatements } from './statements'
-import { GETTYPE, LOCKED, contractAddress, copyHash } from './rules'
+import { DAY, seededUserId } from '../../account/seed'
+import { people } from '../../account/seed/members'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
+import { editionSource, forbidGiving } from '../edition-source'
+import { grantOrder } from '../holdings'
+import { assetStatements } from '../statements/copies'
+import { GETTYPE, LOCKED, contractAddress, copyHash } from '../rules'
 
 /**
  * What the shop's seeded paid orders bought, and more for the three demo accounts so that

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import type { Db } from '../db/connection'
-import type { PageWindow } from '../http/envelope'
-import { COUNTED_INVITATIONS } from '../shop/rankings'
+import type { Db } from '../../db/connection'
+import type { PageWindow } from '../../http/envelope'
+import { COUNTED_INVITATIONS } from '../../shop/rankings'
 
 export interface CopyRow {
   id: number
