@@ -1,5 +1,5 @@
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
 import { notices } from './notices'
 
 const DAY = 86_400

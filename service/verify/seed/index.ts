@@ -1,7 +1,7 @@
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
-import { idCardCheckChar, maskIdCard } from './rules'
-import { verificationStore } from './statements'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
+import { idCardCheckChar, maskIdCard } from '../rules'
+import { verificationStore } from '../statements'
 
 const DAY = 24 * 60 * 60
 

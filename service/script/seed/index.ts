@@ -1,5 +1,5 @@
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
 
 const DAY = 24 * 60 * 60
 /** The universe of the script fans' community in the community seed. */

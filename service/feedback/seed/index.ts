@@ -1,6 +1,6 @@
-import { DAY, seededUserId } from '../account/seed'
-import type { SeedClock } from '../area'
-import type { Db } from '../db/connection'
+import { DAY, seededUserId } from '../../account/seed'
+import type { SeedClock } from '../../area'
+import type { Db } from '../../db/connection'
 
 /** Feedback types, and a few feedback rows of the first demo account. */
 export const questionTypes = ['功能建议', '问题反馈', '藏品相关', '宇宙社区', '账号与安全', '其他']
