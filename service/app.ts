@@ -18,7 +18,7 @@ import { makeLog, requestLine, silentLog, type Log, type LogLevel } from './log'
 import { DEFAULT_SETTINGS, type ServiceSettings } from './settings'
 import { picturesHeld } from './sites/pictures'
 import { pushHub } from './sites/push/hub'
-import { UPLOAD_LIMIT_BYTES } from './sites/upload'
+import { UPLOAD_LIMIT_BYTES } from './sites/upload/routes'
 import { smsCodes } from './sms/codes'
 
 /** The app's own development key; deployments set SIGN_KEY. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connection'
+import type { Db } from '../../db/connection'
 
 /** Stored uploads by name, with their sender. */
 export function uploadStore(db: Db) {
