@@ -2,7 +2,7 @@ import { defineArea } from '../area'
 import { migrations } from './migrations'
 import { communityRoutes } from './routes'
 import { seedCommunity } from './seed'
-import { communityStatements } from './statements/zones'
+import { communityStatements } from './statements'
 
 /** Universes ("zones" in the service's words) and who follows whom. */
 export const community = defineArea({
