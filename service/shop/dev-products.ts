@@ -1,4 +1,4 @@
-import type { ShopStatements } from './statements/products'
+import type { ShopStatements } from './statements'
 
 export { LOTTERY_PAGE_SIZE } from '../../src/shared/definitions'
 

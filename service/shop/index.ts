@@ -4,7 +4,7 @@ import { migrations } from './migrations'
 import { shopRoutes } from './routes'
 import { sales } from './sales'
 import { seedShop } from './seed'
-import { shopStatements } from './statements/products'
+import { shopStatements } from './statements'
 
 /** The shop: products of every sale kind, lotteries, priority rights, orders, pay types and payment. */
 export const shop = defineArea({

@@ -1,5 +1,6 @@
 import type { Db } from '../db/connection'
-import type { MakerRow, ProductRecord } from './statements/products'
+import type { MakerRow } from './statements/makers'
+import type { ProductRecord } from './statements/products'
 
 export interface ProductView {
   id: number

@@ -4,7 +4,7 @@ import { openDatabase } from '../../service/db/connection'
 import { seedAreas } from '../../service/db/seed'
 import { onOrderPaid } from '../../service/shop/events'
 import { sales } from '../../service/shop/sales'
-import { shopStatements } from '../../service/shop/statements/products'
+import { shopStatements } from '../../service/shop/statements'
 import { useService, type Loose } from './harness'
 
 const h = useService({ login: true })

@@ -2,7 +2,8 @@ import type { SeedClock } from '../../area'
 import type { Db } from '../../db/connection'
 import { randomToken } from '../../security/tokens'
 import { sales } from '../sales'
-import { shopStatements, type NewProduct } from '../statements/products'
+import { shopStatements } from '../statements'
+import type { NewProduct } from '../statements/products'
 
 const HOUR = 3600
 const DAY = 86400
