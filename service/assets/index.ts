@@ -5,7 +5,7 @@ import { grantOrder } from './holdings'
 import { migrations } from './migrations'
 import { assetRoutes } from './routes'
 import { seedAssets } from './seed'
-import { assetStatements } from './statements/copies'
+import { assetStatements } from './statements'
 
 /** What users hold: numbered copies with their chain data, blind boxes, transfers, invitations. */
 export const assets = defineArea({

@@ -2,7 +2,7 @@ import type { UserRow } from '../account/records'
 import type { UserStore } from '../account/statements/users'
 import { isMobile } from '../account/rules'
 import { isBlockAddress } from './rules'
-import type { AssetStores } from './statements/copies'
+import type { AssetStores } from './statements'
 
 type Stores = { users: UserStore } & Pick<AssetStores, 'wallets'>
 

@@ -4,7 +4,7 @@ import type { SeedClock } from '../../area'
 import type { Db } from '../../db/connection'
 import { editionSource, forbidGiving } from '../edition-source'
 import { grantOrder } from '../holdings'
-import { assetStatements } from '../statements/copies'
+import { assetStatements } from '../statements'
 import { GETTYPE, LOCKED, contractAddress, copyHash } from '../rules'
 
 /**
