@@ -6,7 +6,7 @@ const h = useService()
 
 const login = (account: string, password: string) => h.post('/user/login', { account, password, cid: '' })
 
-describe('password login', () => {
+describe('POST /api/user/login', () => {
   it('refuses a wrong password and an unknown number with the same words', async () => {
     expect(await login(DEMO.mobile, 'abc12346')).toMatchObject({ code: 0, msg: '账号或密码错误' })
     expect(await login('13611112222', 'abc12345')).toMatchObject({ code: 0, msg: '账号或密码错误' })
@@ -38,7 +38,7 @@ describe('password login', () => {
   })
 })
 
-describe('code login', () => {
+describe('POST /api/user/mobilelogin', () => {
   it('creates an account for a new number and signs an existing one in', async () => {
     const mobile = '13566667777'
     expect((await h.post('/validate/check_mobile_exist', { mobile })).code).toBe(1)
@@ -55,7 +55,7 @@ describe('code login', () => {
   })
 })
 
-describe('registration and passwords', () => {
+describe('POST /api/user/register, /api/user/resetpwd, /api/user/editpwd', () => {
   const mobile = '13522223333'
 
   it.each([

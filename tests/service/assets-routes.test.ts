@@ -1,13 +1,7 @@
 import Database from 'better-sqlite3'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { png } from './fixtures/verification'
 import { DEMO, DEMO_KEEPER, startService, type Harness, type Loose } from './harness'
-
-// A structurally whole PNG (IHDR and IEND), as a verification picture.
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), Buffer.from('IHDR', 'latin1'),
-  Buffer.from([0, 0, 0, 8, 0, 0, 0, 8, 8, 2, 0, 0, 0, 1, 2, 3, 4]),
-  Buffer.from([0, 0, 0, 0]), Buffer.from('IEND', 'latin1'), Buffer.from([0xae, 0x42, 0x60, 0x82]),
-]).toString('base64')
 
 let h: Harness
 let giver: string
@@ -38,7 +32,7 @@ const giveable = async () => {
   throw new Error('no giveable copy seeded')
 }
 
-describe('holdings', () => {
+describe('POST /api/userobjs/lists, /api/userobjs/show, /api/v2.goods_box/into, /api/v2.goods_box/open', () => {
   it('groups several copies of one edition and lists the copies apart', async () => {
     const grouped = (await h.post('/userobjs/lists', { p: 1 }, { token: giver })).data.data as Loose[]
     const group = grouped.reduce((a, b) => (b.numbers_num > a.numbers_num ? b : a))
@@ -82,7 +76,7 @@ describe('holdings', () => {
   })
 })
 
-describe('from the shop', () => {
+describe('POST /api/goods/createOrder: what a completed order brings', () => {
   it('a box completed without payment is the buyer\'s, and opens to one of its pool', async () => {
     const product = (await h.get('/goods/mlists', { p: 1 }, { token: giver })).data.data.find((g: Loose) => g.price === '0.00')
     const before = ((await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.total) as number
@@ -96,7 +90,7 @@ describe('from the shop', () => {
   })
 })
 
-describe('transfers', () => {
+describe('POST /api/orders/objto, /api/orders/boxto, /api/userobjs/tologs, /api/userobjs/getlogs', () => {
   it('gives a copy by code to a registered number, once, with logs both ways', async () => {
     const { row } = await giveable()
     const code = await transferCode('objto', row.id, DEMO_KEEPER.mobile)
@@ -164,7 +158,7 @@ describe('transfers', () => {
   })
 })
 
-describe('races and closed accounts', () => {
+describe('POST /api/v2.goods_box/open, /api/orders/boxto, /api/orders/objto: races and closed accounts', () => {
   it('twenty openings of one box at once open it once; twenty transfers with one code give once', async () => {
     const boxes = (await h.post('/v2.goods_box/into', { p: 1 }, { token: giver })).data.data as Loose[]
     const [first, second] = boxes.filter((b) => !b.isopen)
@@ -191,7 +185,7 @@ describe('races and closed accounts', () => {
   })
 })
 
-describe('invitations', () => {
+describe('POST /api/user/asklists, /api/common/getposter, /api/ranking/day, /api/ranking/sharetip; GET /posters/<n>/<link>', () => {
   it('lists the invited with the total and ranks, and draws posters around the link', async () => {
     const record = (await h.post('/user/asklists', { p: 1 }, { token: giver })).data
     expect(record.list.total).toBeGreaterThan(0)
@@ -224,7 +218,7 @@ describe('invitations', () => {
     })
     expect(await standing()).toEqual({ ranking: 0, day: 0, total: 2 })
     h.advance(60_000)
-    const verified = await h.post('/user/checkauth', { name: '张三', number: '330106199003110012', baseimg: PNG }, { token: friends[0].token })
+    const verified = await h.post('/user/checkauth', { name: '张三', number: '330106199003110012', baseimg: png }, { token: friends[0].token })
     expect(verified.code, verified.msg).toBe(1)
     const now = await standing()
     expect(now).toMatchObject({ ranking: 1, total: 2 })

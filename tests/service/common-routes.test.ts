@@ -7,7 +7,7 @@ const h = useService({ login: true })
 
 const dev = (url: string, payload: object) => h.app.inject({ method: 'POST', url, payload }).then((r) => r.json())
 
-describe('versions', () => {
+describe('POST /api/common/versions', () => {
   it('publishes the app version until another is published', async () => {
     const res = await h.post('/common/versions', {}, { token: h.token })
     for (const type of ['android', 'ios']) {
@@ -47,7 +47,7 @@ describe('versions', () => {
   })
 })
 
-describe('common information', () => {
+describe('POST /api/common/info, /api/common/__token__, /api/validate/check_mobile_exist', () => {
   it('answers the notice and both banner strips', async () => {
     const res = await h.post('/common/info', {}, { token: h.token })
     expect(res.data.notice).toBeTruthy()
@@ -75,7 +75,7 @@ describe('common information', () => {
   })
 })
 
-describe('pop-up notice', () => {
+describe('POST /kefu/api/user/popnotice', () => {
   const popnotice = () =>
     h.app.inject({ method: 'POST', url: '/kefu/api/user/popnotice', headers: { token: h.token }, payload: signedEmpty() }).then((r) => r.json())
   const signedEmpty = () => signParams({}, KEY, h.clock.now)

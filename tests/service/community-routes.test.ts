@@ -18,7 +18,7 @@ async function publish(token: string, fields: Loose) {
 const allTrends = async (token: string, id: number) => (await h.get('/zone/ajaxtrends', { id, p: 1 }, { token })).data.commentList as Loose[]
 const logo = '/seed/zone-5.svg'
 
-describe('trends', () => {
+describe('POST /api/zone/trendsubmit, /api/zone/trendel; GET /api/zone/ajaxtrends, /api/zone/onlike, /api/zone/outlike', () => {
   it('need a fresh form token each time, membership, and a text of at most 500 characters', async () => {
     const { other } = await twoUsers()
     expect((await h.post('/zone/trendsubmit', { id: OWNED, content: '你好', pid: '' }, { token: other })).code).toBe(0)
@@ -80,7 +80,7 @@ describe('trends', () => {
   })
 })
 
-describe('universes', () => {
+describe('GET /api/zone/show; POST /api/zone/joinzone, /api/zone/outzone, /api/zone/zonesubmit, /api/zone/zoneedit, /api/zone/zoneto', () => {
   it('count one view per user and day towards heat', async () => {
     const { owner, other } = await twoUsers()
     const heat = async () => (await h.get('/zone/show', { id: OTHERS }, { token: owner })).data.views as number
@@ -189,7 +189,7 @@ describe('universes', () => {
   })
 })
 
-describe('announcements', () => {
+describe('POST /api/zone/addnotice, /api/zone/noticelists', () => {
   it('are posted by the owner only, sanitised on the way in, newest first', async () => {
     const { owner, other } = await twoUsers()
     const body = '<p onclick="x()">正文<script>alert(1)</script></p><img src="http://localhost/seed/notice-1.svg" onerror="x()"><a href="javascript:alert(1)">链接</a>'
@@ -229,7 +229,7 @@ describe('announcements', () => {
   })
 })
 
-describe('follows and search', () => {
+describe('POST /api/attention/attention, /api/attention/created, /api/attention/follower, /api/zone/search; GET /api/zone/zone', () => {
   it('refuse following oneself and keep both counts right', async () => {
     const { owner, other } = await twoUsers()
     const me = (await h.post('/user/userinfo', {}, { token: owner })).data.userinfo
@@ -264,7 +264,7 @@ describe('follows and search', () => {
   })
 })
 
-describe('reports', () => {
+describe('POST /api/zone/reportLeble, /api/zone/createReport', () => {
   it('name a known label and target, with a description', async () => {
     const { owner, other } = await twoUsers()
     const labels = (await h.post('/zone/reportLeble', {}, { token: owner })).data as Loose[]

@@ -6,7 +6,7 @@ const h = useService({ login: true })
 
 const page = (path: string, p: unknown) => h.post(path, { p }, { token: h.token }).then((r) => r.data)
 
-describe('universe lists', () => {
+describe('POST /api/zone/lists, /api/zone/hotlists, /api/zone/newslists', () => {
   it.each([
     ['/zone/lists', (z: Loose) => z.weigh],
     ['/zone/hotlists', (z: Loose) => z.views],
@@ -45,7 +45,7 @@ describe('universe lists', () => {
   })
 })
 
-describe('system notices', () => {
+describe('POST /api/user/messageList, /api/user/messageInfo', () => {
   it('lists notices with a per-user read mark that the detail sets', async () => {
     const list = await page('/user/messageList', 1)
     expect(list).toMatchObject({ current_page: 1, last_page: 2, total: 12 })
@@ -70,7 +70,7 @@ describe('system notices', () => {
   })
 })
 
-describe('feedback', () => {
+describe('POST /api/question/type, /api/question/submit; GET /api/question/lists', () => {
   it('lists the types', async () => {
     const res = await h.post('/question/type', {}, { token: h.token })
     expect(res.data.length).toBeGreaterThan(3)

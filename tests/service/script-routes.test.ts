@@ -1,69 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { TEXT_LIMITS } from '../../src/shared/definitions'
-import { redactedUrl } from '../../service/app'
-import { checkApplication } from '../../service/script/rules'
-import { picturesHeld } from '../../service/sites/pictures'
+import { coop, publisher, venue, writer } from './fixtures/applications'
 import { useService, type Harness } from './harness'
 
 const h = useService({ login: true })
-
-const pic = 'http://127.0.0.1:8080/seed/avatar-3.svg'
-const writer = { name: '墨白', typedata: 1, avatar: pic, cinfo: '11010519491231002X', description: '悬疑作家', zone_id: '' }
-const publisher = { typedata: 2, avatar: pic, image: pic, cinfo: '星火工作室', description: '发行', zone_id: '' }
-const venue = {
-  name: '迷雾馆', themename: '迷雾文化', image: pic, shopimage: pic, intro: '沉浸式', address: '广东省/深圳市/南山区/人民路1号',
-  liaisonname: '李四', tel: '0755-12345678', zone_id: '',
-}
-const coop = { avatar: pic, name: '星火', tel: '微信 xinghuo', images: pic, description: '原创插画', zone_id: '' }
-
-// Seeded pictures are held; no upload is.
-const holds = picturesHeld('/nonexistent')
-const read = (fields: Record<string, unknown>) => (name: string) => (name in fields ? String(fields[name]) : '')
-const problemOf = (kind: Parameters<typeof checkApplication>[0], fields: Record<string, unknown>) => {
-  const checked = checkApplication(kind, read(fields), holds)
-  return 'problem' in checked ? checked.problem : null
-}
-
-describe('application checks', () => {
-  it.each<[Parameters<typeof checkApplication>[0], Record<string, unknown>, string | null]>([
-    ['writer', {}, '请上传作家头像'],
-    ['writer', { ...writer, avatar: 'https://elsewhere.example/a.png' }, '图片无效，请重新上传'],
-    ['writer', { ...writer, avatar: '/uploads/0123456789abcdef0123456789abcdef.png' }, '图片无效，请重新上传'],
-    ['venue', { ...venue, shopimage: 'http://127.0.0.1:8080/seed/nosuchpicture.png' }, '图片无效，请重新上传'],
-    ['writer', { ...writer, cinfo: '' }, '请输入身份证号码'],
-    ['writer', { ...writer, cinfo: '110105194912310021' }, '请输入正确的身份证号码'],
-    ['writer', { ...writer, typedata: 3, cinfo: '' }, '请输入公司名称'],
-    ['writer', { ...writer, typedata: 7 }, '请选择主体类型'],
-    ['writer', { ...writer, zone_id: 'abc' }, '请输入正确的宇宙编号'],
-    ['writer', writer, null],
-    ['publisher', { ...publisher, avatar: '', image: '' }, '请上传发行方头像'],
-    ['publisher', { ...publisher, description: '' }, '请输入作家简介'],
-    ['venue', { ...venue, address: '广东省/深圳市/南山区/' }, '输入详细地址'],
-    ['venue', { ...venue, address: '/人民路1号' }, null],
-    ['venue', { ...venue, liaisonname: '' }, '请输入联系人姓名'],
-    // The app's field takes as many characters as the service keeps.
-    ['venue', { ...venue, liaisonname: '李'.repeat(TEXT_LIMITS.liaisonName) }, null],
-    ['venue', { ...venue, liaisonname: '李'.repeat(TEXT_LIMITS.liaisonName + 1) }, `联系人姓名不能超过${TEXT_LIMITS.liaisonName}个字`],
-    ['venue', { ...venue, tel: '12345' }, '请输入正确的联系电话'],
-    ['creator_coop', { ...coop, images: '' }, '请上传代表作图片'],
-    // The contact takes any text.
-    ['publisher_coop', coop, null],
-  ])('%s %j → %s', (kind, fields, problem) => {
-    expect(problemOf(kind, fields)).toBe(problem)
-  })
-
-  it('keeps an individual\'s identity number only masked', () => {
-    const checked = checkApplication('writer', read(writer), holds)
-    expect('fields' in checked && checked.fields.cinfo).toBe('1101**********002X')
-    expect('fields' in checked && checked.fields.avatar).toBe('/seed/avatar-3.svg')
-  })
-
-  it('keeps identity details and certification tickets out of logged addresses', () => {
-    expect(redactedUrl('/api/juben/zjadd?name=a&cinfo=11010519491231002X&token=t')).toBe('/api/juben/zjadd?name=a&cinfo=***&token=***')
-    expect(redactedUrl('/verify/alipay/0123abcd')).toBe('/verify/alipay/***')
-  })
-})
 
 async function member(s: Harness, n: number) {
   const mobile = `1760000${String(1000 + n).slice(-4)}`
@@ -71,7 +11,7 @@ async function member(s: Harness, n: number) {
   return (await s.post('/user/mobilelogin', { account: mobile, code, cid: '' })).data.userinfo.token as string
 }
 
-describe('script directories', () => {
+describe('POST /api/juben/jblists', () => {
   it('pages scripts with tags, and the popular row alone', async () => {
     const token = h.token
     const all = await h.post('/juben/jblists', { p: 1 }, { token })
@@ -97,7 +37,7 @@ describe('script directories', () => {
   })
 })
 
-describe('applications', () => {
+describe('GET /api/juben/zjadd, /api/juben/fxfadd, /api/juben/cqadd; POST /api/juben/objczzadd, /api/juben/objfxfadd', () => {
   it('take the residency forms by GET, once while pending', async () => {
     const token = await member(h, 1)
     expect(await h.get('/juben/zjadd', writer, { token })).toMatchObject({ code: 1, msg: '提交成功，请等待审核' })

@@ -23,7 +23,7 @@ const detail = async (id: number, token = h.token) => (await h.get('/goods/show'
 const order = (id: number, token = h.token, num = 1, isfirst: unknown = 0) => h.post('/goods/createOrder', { id, num, isfirst }, { token })
 const keyOf = (url: string) => new URL(url).searchParams.get('k')!
 
-describe('product lists', () => {
+describe('GET /api/goods/index, /api/goods/hotlists, /api/goods/nostartlists, /api/goods/nolists, /api/goods/mlists, /api/goods/show', () => {
   it('seeds every kind and state, each in its category', async () => {
     const rows = async (path: string) => {
       const all: Loose[] = []
@@ -58,7 +58,7 @@ describe('product lists', () => {
   })
 })
 
-describe('ordering', () => {
+describe('POST /api/goods/createOrder', () => {
   it('never oversells: 200 buyers at once on 50 units make exactly 50 orders', async () => {
     const id = await product({ total_num: 50, buy_num: 1 })
     const tokens = await Promise.all(Array.from({ length: 200 }, buyer))
@@ -173,7 +173,7 @@ describe('ordering', () => {
   })
 })
 
-describe('payment', () => {
+describe('POST /api/orders/payType, /api/orders/payOrder, /api/orders/info, /api/orders/unpay; GET, POST /pay/<orderid>', () => {
   it('names the cashier page, which pays the order once with its key', async () => {
     const id = await product({ price: '12.50' })
     const t = await buyer()
@@ -241,7 +241,7 @@ describe('payment', () => {
   })
 })
 
-describe('lottery', () => {
+describe('POST /api/goods/drawbuy, /api/goods/joinlists, /api/goods/lotterylists', () => {
   it('numbers sign-ups, draws ten minutes after sign-up ends, and lets winners pay', async () => {
     const id = await product({ gettype: 2, total_num: 2, start_in: -60, end_in: 600 })
     const tokens = [await buyer(), await buyer(), await buyer()]
@@ -300,7 +300,7 @@ describe('lottery', () => {
   })
 })
 
-describe('market gate', () => {
+describe('POST /api/market/index', () => {
   it('opens and closes by its setting', async () => {
     expect((await h.post('/market/index', {}, { token: h.token })).code).toBe(1)
     await dev('/shop/market', { open: 0 })

@@ -8,7 +8,7 @@ const h = useService()
 
 const get = (url: string, headers: Record<string, string> = {}) => h.app.inject({ method: 'GET', url, headers })
 
-describe('web pages', () => {
+describe('GET /zc.html, /ys.html, /site/, /download/, /activity/, /kefu/, /web/session, /seed/<name>', () => {
   it.each([
     ['/zc.html', '用户协议'],
     ['/ys.html', '隐私政策'],
@@ -73,7 +73,7 @@ describe('web pages', () => {
   })
 })
 
-describe('push stand-in', () => {
+describe('POST /push/register; GET /push/stream', () => {
   const register = (body: object) => h.app.inject({ method: 'POST', url: '/push/register', payload: body }).then((r) => r.json())
 
   it('registers a client once and keeps its id', async () => {

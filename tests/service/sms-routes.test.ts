@@ -7,7 +7,7 @@ const h = useService({ perTest: true })
 
 const NEW_NUMBER = '13700000077'
 
-describe('sending codes', () => {
+describe('POST /api/sms/send', () => {
   it.each([
     ['', 'mobilelogin', '请输入手机号'],
     ['2345678901', 'mobilelogin', '请输入正确的手机号'],
@@ -79,7 +79,7 @@ describe('sending codes', () => {
   })
 })
 
-describe('checking codes', () => {
+describe('POST /api/user/mobilelogin, /api/user/resetpwd: checking the code', () => {
   const login = (code: string) => h.post('/user/mobilelogin', { account: NEW_NUMBER, code, cid: '' })
 
   it('accepts a code once', async () => {

@@ -1,88 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { bankCardProblem, decodedPicture, idCardCheckChar, isIdCardNumber, luhnValid, maskIdCard, nameProblem } from '../../service/verify/rules'
+import { maskIdCard } from '../../service/verify/rules'
+import { idNumber, jpeg, png } from './fixtures/verification'
 import { useService, wrongCode, type Harness } from './harness'
 
 const h = useService()
-
-/** A valid number for a given sequence: the check character is computed. */
-const idNumber = (seq: number) => {
-  const first17 = `3301061990031${String(seq).padStart(4, '0').slice(-4)}`
-  return first17 + idCardCheckChar(first17)
-}
-
-// Structurally whole pictures: a JPEG with a 16×16 frame header, a PNG with its IHDR and IEND.
-const jpeg = Buffer.concat([
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1'),
-  Buffer.from([0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x10, 0x00, 0x10, 0x01, 0x01, 0x11, 0x00]),
-  Buffer.from([0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00, 0x12, 0x34, 0xff, 0xd9]),
-]).toString('base64')
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]), Buffer.from('IHDR', 'latin1'),
-  Buffer.from([0, 0, 0, 8, 0, 0, 0, 8, 8, 2, 0, 0, 0, 1, 2, 3, 4]),
-  Buffer.from([0, 0, 0, 0]), Buffer.from('IEND', 'latin1'), Buffer.from([0xae, 0x42, 0x60, 0x82]),
-]).toString('base64')
-
-describe('verification rules', () => {
-  it.each([
-    [idNumber(1), true],
-    [idNumber(2).slice(0, 17) + (idNumber(2)[17] === '0' ? '1' : '0'), false],
-    ['11010519491231002x', true],
-    ['110105194912310021', false],
-    ['110105199002300012', false],
-    ['110105209912310014', false],
-    ['11010519491231002', false],
-    ['010105194912310022', false],
-  ])('identity number %s valid: %s', (number, valid) => {
-    expect(isIdCardNumber(number, new Date(Date.UTC(2026, 11, 20)))).toBe(valid)
-  })
-
-  it('masks all but the first and last four characters', () => {
-    expect(maskIdCard('11010519491231002X')).toBe('1101**********002X')
-  })
-
-  it.each([
-    ['', '请输入你的真实姓名'],
-    ['张', '请输入正确的真实姓名'],
-    ['Zhang San', '请输入正确的真实姓名'],
-    ['阿依古丽·买买提', null],
-    ['张三', null],
-  ])('name %j → %s', (name, problem) => {
-    expect(nameProblem(name)).toBe(problem)
-  })
-
-  it.each([
-    ['6222020200112233446', true],
-    ['6222020200112233441', false],
-  ])('Luhn %s: %s', (card, valid) => {
-    expect(luhnValid(card)).toBe(valid)
-  })
-
-  it.each([
-    ['', '请输入你的银行卡号'],
-    ['62220202', '请输入正确的银行卡号'],
-    ['6222020200112233441', '请输入正确的银行卡号'],
-    ['6228480402564890018', '暂时不支持农行、招商、兴业银行的银行卡'],
-    ['6222 0202 0011 2233 446', null],
-  ])('bank card %j → %s', (card, problem) => {
-    expect(bankCardProblem(card)).toBe(problem)
-  })
-
-  it.each([
-    ['a whole JPEG', 'jpeg', jpeg],
-    ['a whole PNG', 'png', png],
-    ['a data URL', null, 'data:image/jpeg;base64,' + jpeg],
-    ['a truncated JPEG', null, Buffer.from(jpeg, 'base64').subarray(0, 30).toString('base64')],
-    ['text', null, Buffer.from('not a picture at all, just text').toString('base64')],
-    ['nothing', null, ''],
-  ])('%s decodes as %s', (_what, kind, base64) => {
-    expect(decodedPicture(base64, 1024)?.kind ?? null).toBe(kind)
-  })
-
-  it('refuses a picture over the size limit', () => {
-    expect(decodedPicture(jpeg, 20)).toBeNull()
-  })
-})
 
 let serial = 0
 async function newMember(s: Harness): Promise<string> {
@@ -94,7 +16,7 @@ async function newMember(s: Harness): Promise<string> {
 }
 const verified = async (token: string) => (await h.post('/user/userinfo', {}, { token })).data.userinfo.ischeck
 
-describe('verification operations', () => {
+describe('POST /api/user/authentication, /api/user/checkauth, /api/user/authinfo, /api/user/addBankCard, /api/user/bindcardconfirm, /api/user/aliOauth; GET, POST /verify/alipay/<ticket>', () => {
   it('lists the three methods and marks the one used', async () => {
     const token = await newMember(h)
     const before = await h.post('/user/authentication', {}, { token })
