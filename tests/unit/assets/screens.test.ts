@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
 import MeBlind from '@/pages/me-blind/index.vue'
 import CollectionDetails from '@/pages/collection-details/index.vue'
 import GiveConfirm from '@/pages/give-confirm/index.vue'
 import Invite from '@/pages/invite/index.vue'
+import CopyButton from '@/components/CopyButton.vue'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
 
@@ -174,6 +175,32 @@ describe('giving without a number on record', () => {
     await tapButton(w, '获取验证码')
     expect(calls('/sms/sendSms')[0].body).toMatchObject({ id: 21, sourceid: '0xabc', event: 'objto' })
     expect(w.text()).toContain('s 重新获取')
+  })
+})
+
+describe('copying', () => {
+  it.each([
+    ['says it copied', true, '复制成功'],
+    ['says so when the clipboard refused', false, '复制失败'],
+  ])('"复制链接" %s', async (_what, works, text) => {
+    app.platform.clipboard.write = (t) => (works ? (app.platform.copied.push(t), Promise.resolve(true)) : Promise.resolve(false))
+    answerByPath(app, { '/common/getposter': { code: 1, msg: '', data: [] } })
+    const w = await mountPage(app, Invite, '/pages/invite/index')
+    await tapButton(w, '复制链接')
+    expect(toastText()).toBe(text)
+    expect(app.platform.copied).toEqual(works ? [expect.stringMatching(/#\/\?pid=9$/)] : [])
+  })
+
+  it('a copy icon says it copied, and a clipboard that throws is a failure', async () => {
+    const w = mount(CopyButton, { props: { text: '0xabc', label: '复制合约地址' }, attachTo: document.body })
+    await w.trigger('click')
+    await flush()
+    expect(toastText()).toBe('复制成功')
+    app.platform.clipboard.write = () => Promise.reject(new Error('denied'))
+    await w.trigger('click')
+    await flush()
+    expect(toastText()).toBe('复制失败')
+    w.unmount()
   })
 })
 
