@@ -164,6 +164,19 @@ describe('giving', () => {
   })
 })
 
+describe('the code line', () => {
+  it.each([
+    ['refused', { code: 0, msg: '发送过于频繁，请60秒后再试', data: null }, '验证码将发送至手机号 13800000009'],
+    ['sent', { code: 1, msg: '发送成功', data: null }, '验证码已发送至手机号 13800000009'],
+  ])('claims a sent code only when it was sent (%s)', async (_what, reply, line) => {
+    app.platform.storage.set('setBlindInfo', { type: 'blind', id: 31, image: '/box.png', name: '行星盲盒', gettype: '1', createtime: 0 })
+    answerByPath(app, { '/sms/sendSms': reply })
+    const w = await mountPage(app, GiveConfirm, '/pages/give-confirm/index?sourceid=13800000002')
+    expect(w.find('.form-page__note').text()).toBe(line)
+    if (reply.code !== 1) expect(toastText()).toBe(reply.msg)
+  })
+})
+
 describe('giving without a number on record', () => {
   it('sends no code at load; "获取验证码" asks for one', async () => {
     useSession().setUserInfo({ ...user, mobile: '' })
