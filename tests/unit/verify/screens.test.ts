@@ -6,6 +6,7 @@ import AuthBefore from '@/pages/auth-before/index.vue'
 import AuthSuccess from '@/pages/auth-success/index.vue'
 import AuthSfz from '@/pages/auth-sfz/index.vue'
 import AuthYhk from '@/pages/auth-yhk/index.vue'
+import AuthFace from '@/pages/auth-face/index.vue'
 import ScriptStay from '@/pages/script-stay/index.vue'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
@@ -23,6 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 
@@ -68,6 +70,35 @@ describe('verification screens', () => {
     app.nav.push('/pages/about/index')
     vi.advanceTimersByTime(3000)
     expect(topAddress(app)).toBe('/pages/about/index')
+  })
+})
+
+describe('face check', () => {
+  it('covered by another page, nothing of it runs; shown again, it counts afresh and leaves for the result', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const stops: number[] = []
+    app.platform.camera.start = () =>
+      Promise.resolve({ snapshot: () => Promise.resolve(new Blob(['x'], { type: 'image/jpeg' })), stop: () => void stops.push(1) })
+    answerByPath(app, { '/user/checkauth': { code: 1, msg: '认证成功', data: null } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const mounting = mountPage(app, AuthFace, '/pages/auth-face/index?name=张三&number=110101199003074514')
+    await vi.advanceTimersByTimeAsync(0)
+    const w = await mounting
+    await vi.advanceTimersByTimeAsync(2000 + 200 * 10)
+    app.nav.push('/pages/about/index')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(topAddress(app)).toBe('/pages/about/index')
+    expect(calls('/user/checkauth')).toHaveLength(0)
+    expect(stops).toHaveLength(1)
+
+    app.nav.back(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.face__progress').text()).toBe('0%')
+    await vi.advanceTimersByTimeAsync(2000 + 200 * 25 + 1000)
+    expect(calls('/user/checkauth')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(topAddress(app)).toBe('/pages/auth-success/index')
+    w.unmount()
   })
 })
 
