@@ -176,6 +176,8 @@ describe('invitations', () => {
     const svg = await h.app.inject({ method: 'GET', url: new URL(posters[0]).pathname })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
     expect(svg.body).toContain('<path')
+    // An app served from another origin may read it to save it.
+    expect(svg.headers['access-control-allow-origin']).toBe('*')
     expect((await h.post('/common/getposter', { text: 'javascript:alert(1)' }, { token: giver })).code).toBe(0)
   })
 })

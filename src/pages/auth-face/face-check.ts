@@ -95,9 +95,11 @@ export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
   // Each count is a visit of its own; what an earlier one began does not act in a later one.
   let visit = 0
 
+  // Read afresh after each wait: the user may have left meanwhile.
+  const hasLeft = () => state.phase === 'left'
   const later = (fn: () => void, ms: number) =>
     deps.timers.later(() => {
-      if (state.phase !== 'left' && !covered) fn()
+      if (!hasLeft() && !covered) fn()
     }, ms)
 
   function nextTick(mine: number) {
@@ -155,7 +157,7 @@ export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
     } catch {
       return
     }
-    if (mine !== visit || state.phase === 'left') return
+    if (mine !== visit || hasLeft()) return
     const { name, number } = deps.query
     if (!name || !number) {
       leave()
@@ -164,7 +166,7 @@ export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
     }
     if (state.phase === 'counting') state.phase = 'sent'
     const res = await deps.checkauth({ name, number, baseimg: bareBase64(dataUrl) })
-    if (state.phase === 'left' || state.phase === 'accepted') return
+    if (hasLeft() || state.phase === 'accepted') return
     if (res.code == 1) accept()
     else if (res.code == 0 && mine === visit && !covered) {
       deps.toast(res.msg)
