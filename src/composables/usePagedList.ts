@@ -27,6 +27,10 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+  // Counts the loads of page 1, which replace every row: an in-place answer older than one is dropped.
+  let resets = 0
+  // How many rows each loaded page brought, in order: where each page's rows stand.
+  let spans: number[] = []
   let failedPage = 1
   // Filled by `first` and not asked for since.
   let fresh = false
@@ -34,6 +38,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   async function load(p: number): Promise<Answer | undefined> {
     fresh = false
     const mine = ++generation
+    if (p === 1) resets++
     const before = page.value
     loading.value = true
     failed.value = false
@@ -61,9 +66,50 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     const paged = pick(res.data)
     const list = paged?.data ?? []
     rows.value = p === 1 ? list : [...rows.value, ...list]
+    spans = [...(p === 1 ? [] : spans.slice(0, p - 1)), list.length]
     noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
     loaded.value = true
     return res.data
+  }
+
+  /**
+   * Page `p` asked again while the rows stay where they are: its answer replaces that page's
+   * rows in place, a row it brings that another page holds is taken from there, and the other
+   * pages, the page number and so the scroll position stay. Nothing on screen yet (or rows
+   * changed by hand since), it is a plain reload of page 1.
+   */
+  async function reloadInPlace(p: number, keyOf: (row: Row) => unknown): Promise<void> {
+    const total = spans.reduce((sum, n) => sum + n, 0)
+    if (!loaded.value || p < 1 || p > spans.length || total !== rows.value.length) return void (await load(1))
+    const mine = resets
+    const res = await fetchPage(p)
+    if (mine !== resets || !isOk(res)) return
+    const paged = pick(res.data)
+    const list = paged?.data ?? []
+    const fresh = new Set(list.map((row) => String(keyOf(row))))
+    const next: Row[] = []
+    const nextSpans: number[] = []
+    let at = 0
+    spans.forEach((n, i) => {
+      const own = rows.value.slice(at, at + n)
+      at += n
+      const kept = i === p - 1 ? list : own.filter((row) => !fresh.has(String(keyOf(row))))
+      next.push(...kept)
+      nextSpans.push(kept.length)
+    })
+    rows.value = next
+    spans = nextSpans
+    if (p === spans.length) noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
+  }
+
+  /** The page (from 1) whose rows hold the row with this key; 1 when none does. */
+  function pageOf(key: unknown, keyOf: (row: Row) => unknown): number {
+    let at = 0
+    for (let i = 0; i < spans.length; i++) {
+      if (rows.value.slice(at, at + spans[i]).some((row) => String(keyOf(row)) === String(key))) return i + 1
+      at += spans[i]
+    }
+    return 1
   }
 
   if (first) fresh = take(1, first) !== undefined
@@ -85,6 +131,8 @@ export function usePagedList<Row, Answer = Paged<Row>>(
       fresh = false
       return Promise.resolve(undefined)
     },
+    reloadInPlace,
+    pageOf,
     /** The next page, unless the list is complete or a page is on its way. */
     more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
     /** The page that failed, once more: page 1 when nothing is shown yet; nothing while a page is on its way. */
