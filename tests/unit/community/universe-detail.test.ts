@@ -4,7 +4,7 @@ import { toast } from '@/runtime/ui'
 import Detail from '@/pages/universe-detail/index.vue'
 import AnnouceDetail from '@/pages/universe-annouce-detail/index.vue'
 import AllTrends from '@/pages/universe-all-comment/index.vue'
-import { bannerAddress } from '@/pages/universe-detail/detail'
+import { bannerAddress, introIsLong } from '@/pages/universe-detail/detail'
 import { config } from '@/utils/config'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
@@ -57,9 +57,9 @@ function serve(zone: Record<string, unknown>, preview = trends(1)) {
   }
 }
 
-/** The detail with '大家好' typed in its publish box, every call so far forgotten. */
+/** A member's detail with '大家好' typed in its publish box, every call so far forgotten. */
 async function readyToPublish(): Promise<VueWrapper> {
-  serve(detail())
+  serve(detail({ followed: true }))
   const base = app.platform.answer
   app.platform.answer = (req) =>
     servicePath(req) === '/common/__token__' ? json({ code: 1, msg: '', data: { __token__: 't' } }) : base(req)
@@ -165,6 +165,45 @@ describe('the universe detail', () => {
     expect(app.platform.sent.map(servicePath)).toEqual(['/common/__token__', '/zone/trendsubmit', '/zone/ajaxtrends'])
     expect(toast).toHaveBeenCalledWith('发布成功')
     expect((wrapper.find('.l-composer__input').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('what the bottom bar offers', () => {
+  it.each([
+    [false, '请先加入该宇宙', false],
+    [true, '', true],
+  ])('followed %s: "%s", publish box %s', async (followed, hint, box) => {
+    serve(detail({ followed }))
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
+    const bar = wrapper.find('.l-composer')
+    expect(bar.find('.l-composer__input').exists()).toBe(box)
+    if (hint) expect(bar.text()).toContain(hint)
+    if (!followed) {
+      await bar.find('.l-toggle').trigger('click')
+      await flush()
+      expect(app.platform.sent.map(servicePath)).toContain('/zone/joinzone')
+    }
+  })
+})
+
+describe('a long introduction', () => {
+  it.each([
+    ['empty', '', null, false],
+    ['short, measured', '短', { scrollHeight: 20, clientHeight: 20 }, false],
+    ['5 000 characters, measured', '长'.repeat(5000), { scrollHeight: 4000, clientHeight: 138 }, true],
+    ['5 000 characters, not drawn yet', '长'.repeat(5000), null, true],
+    ['one line, not drawn yet', '一行', { scrollHeight: 0, clientHeight: 0 }, false],
+  ])('%s needs "展开": %s', (_, intro, box, long) => {
+    expect(introIsLong(intro, box)).toBe(long)
+  })
+
+  it('is clamped with "展开", which opens it', async () => {
+    serve(detail({ intro: '长'.repeat(5000) }))
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
+    expect(wrapper.find('.zd__intro').classes()).toContain('zd__intro--clamped')
+    await wrapper.find('.zd__intro-more').trigger('click')
+    expect(wrapper.find('.zd__intro').classes()).not.toContain('zd__intro--clamped')
+    expect(wrapper.find('.zd__intro-more').text()).toBe('收起')
   })
 })
 
