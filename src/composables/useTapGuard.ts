@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 
-/** How long after its action has ended a control still takes a tap for the same intent. */
-export const TAP_SETTLE_MS = 400
+/** How long after its action has ended a tap is still the same intent (a phone's double-tap time). */
+export const TAP_SETTLE_MS = 300
 
 /**
  * Whether a tap on a control is a new intent: not while its action runs, nor in the moment
