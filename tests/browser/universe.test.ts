@@ -319,18 +319,19 @@ describe('at 320 px wide', () => {
     const tabs = universe(page).locator('.l-tab__item')
     await expect.poll(() => tabs.count()).toBe(3)
     await tabs.nth(2).tap()
-    await expect.poll(() => cards(page).first().textContent()).toContain(name)
+    // Newest first; other journeys may be making universes at the same time.
+    const card = cards(page).filter({ hasText: name })
+    await expect.poll(() => card.count()).toBe(1)
     // Nothing cut: the strip does not scroll, and no text of a card is clipped.
     expect(await universe(page).locator('.l-tab').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
-    const clipped = await cards(page)
-      .first()
+    const clipped = await card
       .locator('.l-zone__meta, .l-zone__time')
       .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))
     expect(clipped).toEqual([])
     await still(page)
     await snap(page, 'universe-tab-320')
 
-    await cards(page).first().locator('.l-zone__main').tap()
+    await card.locator('.l-zone__main').tap()
     const detail = onPage(page, 'universe-detail')
     await expect.poll(() => detail.locator('.zd__name').textContent()).toBe(name)
     const pill = await detail.locator('.zd__report-pill').boundingBox()
