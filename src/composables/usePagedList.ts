@@ -31,6 +31,12 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   let resets = 0
   // How many rows each loaded page brought, in order: where each page's rows stand.
   let spans: number[] = []
+  // The rows' key, known once a page has been asked again in place.
+  let sameRow: ((row: Row) => unknown) | null = null
+  const withoutShown = (list: Row[], keyOf: (row: Row) => unknown) => {
+    const shown = new Set(rows.value.map((row) => String(keyOf(row))))
+    return list.filter((row) => !shown.has(String(keyOf(row))))
+  }
   let failedPage = 1
   // Filled by `first` and not asked for since.
   let fresh = false
@@ -64,7 +70,10 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   function take(p: number, res: Envelope<Answer>): Answer | undefined {
     if (!isOk(res)) return undefined
     const paged = pick(res.data)
-    const list = paged?.data ?? []
+    const answered = paged?.data ?? []
+    // Once pages have been asked again in place, rows may have moved between pages: a row
+    // already shown is not shown twice.
+    const list = p === 1 || !sameRow ? answered : withoutShown(answered, sameRow)
     rows.value = p === 1 ? list : [...rows.value, ...list]
     spans = [...(p === 1 ? [] : spans.slice(0, p - 1)), list.length]
     noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
@@ -75,25 +84,35 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   /**
    * Page `p` asked again while the rows stay where they are: its answer replaces that page's
    * rows in place, a row it brings that another page holds is taken from there, and the other
-   * pages, the page number and so the scroll position stay. Nothing on screen yet (or rows
+   * pages, the page number and so the scroll position stay. A row of that page the answer no
+   * longer has is kept when it stood below all the rows the answer still has (pushed down by a
+   * new row above it, it is on the next page now), and goes otherwise (deleted); `gone` names a
+   * row known to be deleted, which goes wherever it stands. Nothing on screen yet (or rows
    * changed by hand since), it is a plain reload of page 1.
    */
-  async function reloadInPlace(p: number, keyOf: (row: Row) => unknown): Promise<void> {
+  async function reloadInPlace(p: number, keyOf: (row: Row) => unknown, gone?: unknown): Promise<void> {
     const total = spans.reduce((sum, n) => sum + n, 0)
     if (!loaded.value || p < 1 || p > spans.length || total !== rows.value.length) return void (await load(1))
+    sameRow = keyOf
     const mine = resets
     const res = await fetchPage(p)
     if (mine !== resets || !isOk(res)) return
     const paged = pick(res.data)
-    const list = paged?.data ?? []
-    const fresh = new Set(list.map((row) => String(keyOf(row))))
+    const key = (row: Row) => String(keyOf(row))
+    const goneKey = gone === undefined || gone === null ? null : String(gone)
+    const list = (paged?.data ?? []).filter((row) => key(row) !== goneKey)
+    const fresh = new Set(list.map(key))
     const next: Row[] = []
     const nextSpans: number[] = []
     let at = 0
     spans.forEach((n, i) => {
-      const own = rows.value.slice(at, at + n)
+      const own = rows.value.slice(at, at + n).filter((row) => key(row) !== goneKey)
       at += n
-      const kept = i === p - 1 ? list : own.filter((row) => !fresh.has(String(keyOf(row))))
+      let kept: Row[]
+      if (i === p - 1) {
+        const lastStill = own.reduce((last, row, index) => (fresh.has(key(row)) ? index : last), -1)
+        kept = [...list, ...own.slice(lastStill + 1).filter((row) => !fresh.has(key(row)))]
+      } else kept = own.filter((row) => !fresh.has(key(row)))
       next.push(...kept)
       nextSpans.push(kept.length)
     })
