@@ -159,6 +159,10 @@ describe('invitations', () => {
       const body = (await res.json()) as { data: string[] }
       route.fulfill({ response: res, json: { ...body, data: body.data.map((u) => u.replace('//127.0.0.1:', '//localhost:')) } })
     })
+    // That other origin answers what the service would: it draws posters only for its own host.
+    await page.route(/\/\/localhost:\d+\/posters\//, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: route.request().url().replace('//localhost:', '//127.0.0.1:') }) }),
+    )
     const { user } = await openSignedIn(page, '/pages/invite/index')
     await showing(page, 'invite')
     const posters = onPage(page, 'invite').locator('.l-carousel__image')
