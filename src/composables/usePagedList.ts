@@ -57,6 +57,9 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   }
 
   function take(p: number, res: Envelope<Answer>): Answer | undefined {
+    // A refusal, or a body that was no envelope (read as the empty record), changes no rows,
+    // but the load has ended: a first load shows the empty state rather than loading for ever.
+    loaded.value = true
     if (!isOk(res)) return undefined
     const paged = pick(res.data)
     const list = paged?.data ?? []
@@ -66,7 +69,8 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     return res.data
   }
 
-  if (first) fresh = take(1, first) !== undefined
+  // A refused early answer leaves the list to ask itself, showing it loads meanwhile.
+  if (first && isOk(first)) fresh = take(1, first) !== undefined
 
   return {
     rows,

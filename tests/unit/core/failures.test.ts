@@ -154,6 +154,21 @@ describe('a paged list', () => {
     expect(app.platform.sent.length).toBe(loaded ? 1 : 2)
   })
 
+  it.each<[string, () => HttpResponse]>([
+    ['an HTML page with status 200', () => ({ status: 200, text: '<html><body>网关</body></html>' })],
+    ['a refusal', () => json({ code: 0, msg: '请稍后再试', data: null })],
+    ['an unknown code', () => json({ code: 2, msg: '', data: { data: ['x'], current_page: 1, last_page: 1 } })],
+  ])('whose first answer is %s ends its loading in the empty state', async (_case, answer) => {
+    app.platform.answer = answer
+    const { l, wrapper } = list()
+    void l.refreshOnShow()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(l.loading.value).toBe(false)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无相关内容~')
+    expect(l.rows.value).toEqual([])
+  })
+
   it('whose first load fails shows the empty picture with a retry that asks again', async () => {
     app.platform.answer = offline
     const { l, wrapper } = list()
