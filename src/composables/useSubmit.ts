@@ -15,9 +15,9 @@ export interface Submit<A extends unknown[]> {
  * pages have come to rest), the dialog or sheet it showed (until it has closed), the window
  * it handed over to (until the app is in view again). A call that fails gives the action no
  * answer, so the action never ends by itself then: a call begun while busy that ends
- * unanswered counts as the action's end. The control is free once nothing is left under
- * way, looked at a turn of the event loop later, so that what a step begins as the one
- * before it ends (a further call, a dialog) keeps it.
+ * unanswered counts as the action's end. Only what begins once an answer has come (or the
+ * action's function has ended) counts as the action's: a sheet that opened as the send
+ * began was set going beside it. The control is free once nothing is left under way.
  */
 export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown): Submit<A> {
   const busy = ref(false)
@@ -30,6 +30,9 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown):
       const calls = new Set<number>()
       let effects = 0
       let actionOver = false
+      // What begins before any answer came was set going beside the action, not by it (the
+      // sheet that opened as its send began, say); what begins after one is the action's.
+      let answered = false
       let ended = false
       const finish = (error?: { error: unknown }) => {
         if (ended) return
@@ -42,16 +45,25 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown):
         else resolve()
       }
       const idle = () => actionOver && calls.size === 0 && effects === 0
-      const look = () => setTimeout(() => idle() && finish(), 0)
+      // Looked at once the step's own reactions have run (a sheet opened by its state, a
+      // call begun as a dialog closes); a call that got no answer is looked at a turn later,
+      // so that an action going on with a further call keeps the control.
+      const look = () => queueMicrotask(() => idle() && finish())
+      const lookLater = () => setTimeout(() => idle() && finish(), 0)
       const stopCalls = watchCalls({
         started: (id) => calls.add(id),
-        ended: (id, answered) => {
+        ended: (id, gotAnswer) => {
           if (!calls.delete(id)) return
-          if (!answered) actionOver = true
+          if (!gotAnswer) {
+            actionOver = true
+            return lookLater()
+          }
+          answered = true
           look()
         },
       })
       const stopEffects = watchEffects((done) => {
+        if (!answered && !actionOver) return
         effects += 1
         void done.then(() => {
           effects -= 1
@@ -63,6 +75,7 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown):
         Promise.resolve(action(...args)).then(
           () => {
             actionOver = true
+            answered = true
             look()
           },
           (error: unknown) => finish({ error }),
