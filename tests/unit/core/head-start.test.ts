@@ -40,10 +40,10 @@ describe('a call started early', () => {
   it('is waited for by the page instead of being asked again, and a failure is seen', async () => {
     const app = setupUnitApp()
     const seen: string[] = []
-    let answer: (v: string) => void = () => undefined
-    headStart('k', () => new Promise<string>((resolve) => (answer = resolve)))
-    const early = takeHeadStart<string>('k')
-    const res = askOrTakeUp(early && 'later' in early ? early.later : null, () => post('/zone/lists'), () => seen.push('lost'))
+    let answer: (v: unknown) => void = () => undefined
+    headStart('k', () => new Promise<unknown>((resolve) => (answer = resolve)))
+    const early = takeHeadStart<unknown>('k')
+    const res = askOrTakeUp<unknown>(early && 'later' in early ? early.later : null, () => post('/zone/lists'), () => seen.push('lost'))
     answer('first')
     await expect(res).resolves.toBe('first')
     expect(app.platform.sent).toEqual([])
