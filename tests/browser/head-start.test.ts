@@ -8,12 +8,7 @@ import { atRest, devCall, onPage, openSignedIn, snap, usePhones } from './phone'
  * again. And a first answer that is no success (an HTML page, a refusal) ends the list's
  * loading all the same.
  */
-const phones = usePhones()
-async function phone(): Promise<Page> {
-  const page = await phones()
-  page.setDefaultTimeout(20_000)
-  return page
-}
+const phone = usePhones({ stepMs: 20_000 })
 
 /** The network answers `path` this much later than the service does. */
 const SLOW_MS = 700

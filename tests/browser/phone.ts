@@ -44,7 +44,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
  * One browser for a test file, closed after it; the returned function opens a new phone
  * (its own context, so storage starts empty) with one page.
  */
-export function usePhones(): () => Promise<Page> {
+export function usePhones(options: { stepMs?: number } = {}): () => Promise<Page> {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
@@ -52,7 +52,12 @@ export function usePhones(): () => Promise<Page> {
   afterAll(async () => {
     await browser?.close()
   })
-  return async () => (await phoneContext(browser)).newPage()
+  return async () => {
+    const page = await (await phoneContext(browser)).newPage()
+    // Each step gives up, and says where, well before the journey's own time runs out.
+    if (options.stepMs) page.setDefaultTimeout(options.stepMs)
+    return page
+  }
 }
 
 let serial = 0

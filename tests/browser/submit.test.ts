@@ -7,12 +7,7 @@ import { accountFor, atRest, baseUrl, devCall, freshMobile, hash, onPage, openSi
  * loopback within a few dozen milliseconds): one effect per intent. The taps are the finger's
  * own, at the point where the control was, not a wait for the control to be free again.
  */
-const phones = usePhones()
-async function phone(): Promise<Page> {
-  const page = await phones()
-  page.setDefaultTimeout(20_000)
-  return page
-}
+const phone = usePhones({ stepMs: 20_000 })
 
 const showing = (page: Page, name: string) => onPage(page, name).waitFor()
 const button = (page: Page, screen: string, name: string) => onPage(page, screen).getByRole('button', { name, exact: true })
