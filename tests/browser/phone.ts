@@ -165,8 +165,12 @@ export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-page]:not([aria-hidden="true"]) .l-pending__sketch'))
   await still(page)
 }
-/** The page of that name while it is the one showing. */
-export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden="true"])`)
+/**
+ * The page of that name while it is the one showing, and the pages are at rest: a tap while
+ * they move goes nowhere, as it would for the finger of a user.
+ */
+export const onPage = (page: Page, name: string) =>
+  page.locator(`.l-stack:not([data-moving]) [data-page="${name}"]:not([aria-hidden="true"])`)
 
 /** A finger drag down from y0 by dy, in small steps so the refresh widget follows. */
 export async function dragDown(page: Page, x: number, y0: number, dy: number): Promise<void> {
