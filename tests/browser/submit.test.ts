@@ -48,6 +48,16 @@ function idNumber(): string {
   return first17 + '10X98765432'[sum % 11]
 }
 
+/**
+ * Pages slide ten times slower, so that a tap meant to come while they move does so however
+ * loaded the machine is.
+ */
+async function slowMotion(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Animation.enable')
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 })
+}
+
 const product = (fields: Record<string, unknown>) => devCall<{ id: number }>('/dev/shop/product', fields).then((d) => d.id)
 const outcome = (page: Page) => page.locator('.van-dialog:visible', { hasText: '是否支付成功' })
 
@@ -108,6 +118,7 @@ describe('a second tap just after the answer', () => {
     await showing(page, 'password')
     await onPage(page, 'password').getByLabel('请输入你的密码').fill('lnr2026pw')
     await atRest(page)
+    await slowMotion(page)
     const logins = calls(page, '/user/login')
     const details = calls(page, '/zone/show')
     await tapTwice(page, button(page, 'password', '确定'), '/user/login')
@@ -147,6 +158,7 @@ describe('a second tap just after the answer', () => {
     await form.getByPlaceholder('输入反馈内容标题').fill('两次提交')
     await form.getByPlaceholder('输入你想反馈的详细内容...').fill('只该有一条记录。')
     await atRest(page)
+    await slowMotion(page)
     const sent = calls(page, '/question/submit')
     await tapTwice(page, button(page, 'feedback', '提交'), '/question/submit')
     await showing(page, 'feedback-record')
@@ -168,6 +180,7 @@ describe('a tap while pages move', () => {
     const arrow = await onPage(page, 'feedback').getByRole('button', { name: '返回' }).boundingBox()
     if (!arrow) throw new Error('no back arrow')
     const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2]
+    await slowMotion(page)
     await page.touchscreen.tap(x, y)
     // The finger's rhythm: the second tap comes while the page slides out over the settings' own arrow.
     await new Promise((resolve) => setTimeout(resolve, DOUBLE_TAP_MS))
