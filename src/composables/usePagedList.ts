@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
+import { isOk, type Envelope, type Paged } from '@/utils/request'
+import { askOrTakeUp, type HeadStart } from '@/utils/head-start'
 
 /**
  * The one paged list: page 1 replaces the rows, later pages append, and the list
@@ -11,14 +12,14 @@ import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
  * never says itself. Then `failed` is true until the next attempt, and `retry` asks
  * again for the page that failed. `ListState` draws all of this.
  *
- * `first` is an answer for page 1 already in (asked while the app started): a good one
- * fills the list before its first frame, and the page's first `refreshOnShow` does not ask
- * for it again.
+ * `first` is page 1 asked while the app started: an answer already in, when good, fills the
+ * list before its first frame, and the page's first `refreshOnShow` does not ask for it
+ * again; a call still on its way is what that first `refreshOnShow` waits for.
  */
 export function usePagedList<Row, Answer = Paged<Row>>(
   fetchPage: (p: number) => Promise<Envelope<Answer>>,
   pick: (data: Answer) => Paged<Row> = (data) => data as unknown as Paged<Row>,
-  first?: Envelope<Answer> | null,
+  first?: HeadStart<Envelope<Answer>> | null,
 ) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(1)
@@ -27,29 +28,42 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+  // Counts the loads of page 1, which replace every row: an in-place answer older than one is dropped.
+  let resets = 0
+  // How many rows each loaded page brought, in order: where each page's rows stand.
+  let spans: number[] = []
+  // The rows' key, known once a page has been asked again in place.
+  let sameRow: ((row: Row) => unknown) | null = null
+  const withoutShown = (list: Row[], keyOf: (row: Row) => unknown) => {
+    const shown = new Set(rows.value.map((row) => String(keyOf(row))))
+    return list.filter((row) => !shown.has(String(keyOf(row))))
+  }
   let failedPage = 1
   // Filled by `first` and not asked for since.
   let fresh = false
 
-  async function load(p: number): Promise<Answer | undefined> {
+  // Page 1 asked while the app started and still on its way.
+  let early: Promise<Envelope<Answer> | null> | null = null
+
+  async function load(p: number, adopted: Promise<Envelope<Answer> | null> | null = null): Promise<Answer | undefined> {
     fresh = false
+    early = null
     const mine = ++generation
+    if (p === 1) resets++
     const before = page.value
     loading.value = true
     failed.value = false
     page.value = p
-    const res = await watchOwnCalls(
-      () => fetchPage(p),
-      () => {
-        if (mine !== generation) return
-        // The rows on screen are still those up to the page before: reaching the
-        // bottom again asks for the missing page, not the one after it.
-        page.value = p === 1 ? before : p - 1
-        failedPage = p
-        loading.value = false
-        failed.value = true
-      },
-    )
+    const noAnswer = () => {
+      if (mine !== generation) return
+      // The rows on screen are still those up to the page before: reaching the
+      // bottom again asks for the missing page, not the one after it.
+      page.value = p === 1 ? before : p - 1
+      failedPage = p
+      loading.value = false
+      failed.value = true
+    }
+    const res = await askOrTakeUp(adopted, () => fetchPage(p), noAnswer)
     // An earlier request answering late must not overwrite a newer one.
     if (mine !== generation) return undefined
     loading.value = false
@@ -57,16 +71,75 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   }
 
   function take(p: number, res: Envelope<Answer>): Answer | undefined {
+    // A refusal, or a body that was no envelope (read as the empty record), changes no rows,
+    // but the load has ended: a first load shows the empty state rather than loading for ever.
+    loaded.value = true
     if (!isOk(res)) return undefined
     const paged = pick(res.data)
-    const list = paged?.data ?? []
+    const answered = paged?.data ?? []
+    // Once pages have been asked again in place, rows may have moved between pages: a row
+    // already shown is not shown twice.
+    const list = p === 1 || !sameRow ? answered : withoutShown(answered, sameRow)
     rows.value = p === 1 ? list : [...rows.value, ...list]
+    spans = [...(p === 1 ? [] : spans.slice(0, p - 1)), list.length]
     noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
     loaded.value = true
     return res.data
   }
 
-  if (first) fresh = take(1, first) !== undefined
+  /**
+   * Page `p` asked again while the rows stay where they are: its answer replaces that page's
+   * rows in place, a row it brings that another page holds is taken from there, and the other
+   * pages, the page number and so the scroll position stay. A row of that page the answer no
+   * longer has is kept when it stood below all the rows the answer still has (pushed down by a
+   * new row above it, it is on the next page now), and goes otherwise (deleted); `gone` names a
+   * row known to be deleted, which goes wherever it stands. Nothing on screen yet (or rows
+   * changed by hand since), it is a plain reload of page 1.
+   */
+  async function reloadInPlace(p: number, keyOf: (row: Row) => unknown, gone?: unknown): Promise<void> {
+    const total = spans.reduce((sum, n) => sum + n, 0)
+    if (!loaded.value || p < 1 || p > spans.length || total !== rows.value.length) return void (await load(1))
+    sameRow = keyOf
+    const mine = resets
+    const res = await fetchPage(p)
+    if (mine !== resets || !isOk(res)) return
+    const paged = pick(res.data)
+    const key = (row: Row) => String(keyOf(row))
+    const goneKey = gone === undefined || gone === null ? null : String(gone)
+    const list = (paged?.data ?? []).filter((row) => key(row) !== goneKey)
+    const fresh = new Set(list.map(key))
+    const next: Row[] = []
+    const nextSpans: number[] = []
+    let at = 0
+    spans.forEach((n, i) => {
+      const own = rows.value.slice(at, at + n).filter((row) => key(row) !== goneKey)
+      at += n
+      let kept: Row[]
+      if (i === p - 1) {
+        const lastStill = own.reduce((last, row, index) => (fresh.has(key(row)) ? index : last), -1)
+        kept = [...list, ...own.slice(lastStill + 1).filter((row) => !fresh.has(key(row)))]
+      } else kept = own.filter((row) => !fresh.has(key(row)))
+      next.push(...kept)
+      nextSpans.push(kept.length)
+    })
+    rows.value = next
+    spans = nextSpans
+    if (p === spans.length) noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
+  }
+
+  /** The page (from 1) whose rows hold the row with this key; 1 when none does. */
+  function pageOf(key: unknown, keyOf: (row: Row) => unknown): number {
+    let at = 0
+    for (let i = 0; i < spans.length; i++) {
+      if (rows.value.slice(at, at + spans[i]).some((row) => String(keyOf(row)) === String(key))) return i + 1
+      at += spans[i]
+    }
+    return 1
+  }
+
+  // A refused early answer leaves the list to ask itself, showing it loads meanwhile.
+  if (first && 'answer' in first) fresh = isOk(first.answer) && take(1, first.answer) !== undefined
+  else if (first) early = first.later
 
   return {
     rows,
@@ -79,12 +152,15 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     firstLoadFailed: computed(() => failed.value && !loaded.value),
     /** Page 1 again (pull-down, another tab). */
     refresh: () => load(1),
-    /** Page 1 again as the page shows, unless the list was just filled by `first`. */
+    /** Page 1 again as the page shows, unless the list was just filled by `first` (or is waiting for it). */
     refreshOnShow(): Promise<Answer | undefined> {
+      if (early) return load(1, early)
       if (!fresh) return load(1)
       fresh = false
       return Promise.resolve(undefined)
     },
+    reloadInPlace,
+    pageOf,
     /** The next page, unless the list is complete or a page is on its way. */
     more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
     /** The page that failed, once more: page 1 when nothing is shown yet; nothing while a page is on its way. */
