@@ -9,7 +9,19 @@ const LITERAL_COLOUR_FUNCTIONS = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'l
  * list once it draws only from the tokens, and none joins it.
  */
 export const NOT_YET_ON_TOKENS = [
-  'src/pages/universe*/**',
+  'src/pages/universe/**',
+  'src/pages/universe-all-bulletin/**',
+  'src/pages/universe-all-comment/**',
+  'src/pages/universe-all-user/**',
+  'src/pages/universe-created/**',
+  'src/pages/universe-detail/**',
+  'src/pages/universe-post-annouce/**',
+  'src/pages/universe-search/**',
+  'src/pages/universe-transfer/**',
+  'src/pages/universe-user/**',
+  'src/pages/universe-user-fans/**',
+  'src/pages/universe-user-focus/**',
+  'src/pages/universe-user-universe/**',
   'src/components/commentList.vue',
   'src/components/CommentWidget.vue',
   'src/components/CommentLine.vue',
