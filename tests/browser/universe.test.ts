@@ -250,7 +250,7 @@ describe('the universe tab', () => {
     await first.getByRole('button', { name: '查看详情' }).tap()
     await expect.poll(() => hash(page)).toMatch(/^#\/pages\/system-notice-detail\/index\?id=\d+$/)
     const detail = onPage(page, 'system-notice-detail')
-    await expect.poll(() => detail.locator('.notice__title').textContent()).toBe(titles[0])
+    await expect.poll(() => detail.getByRole('heading', { level: 2 }).first().textContent()).toBe(titles[0])
     await expect.poll(() => detail.locator('.l-rich').count()).toBe(1)
     expect(await detail.getByText('Lunetra 官方').count()).toBe(1)
     await still(page)

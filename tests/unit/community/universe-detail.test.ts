@@ -296,6 +296,6 @@ describe('announcement detail', () => {
     if (stored) app.platform.storage.set('setAnnouce', stored)
     wrapper = await mountPage(app, AnnouceDetail, '/pages/universe-annouce-detail/index')
     expect(wrapper.text()).toContain(text)
-    expect(wrapper.findAll('.ad__card')).toHaveLength(stored ? 1 : 0)
+    expect(wrapper.findAll('article')).toHaveLength(stored ? 1 : 0)
   })
 })
