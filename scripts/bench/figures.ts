@@ -14,7 +14,7 @@ export const FIGURES: Figure[] = [
   firstCard,
   longList,
   pages,
-  { name: 'shop-pages', run: async (b) => b.print(await shopPages(b)) },
+  { name: 'shop-pages', run: async (b) => b.print(await shopPages()) },
   { name: 'universe-detail', run: async (b) => b.print(await universeDetail(b)) },
   { name: 'service-load', run: async (b) => b.print(await serviceLoad()) },
   { name: 'shop-orders', run: async (b) => b.print(await shopOrders(b)) },
