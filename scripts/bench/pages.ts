@@ -85,14 +85,20 @@ async function measure(bench: Bench, visitor: Visitor, page: Page): Promise<Meas
 const m = (loads: Load[], key: 'paint' | 'scriptKiB' | 'files' | 'callSent' | 'shift') => median(loads.map((l) => l[key]))
 const mark = (ok: boolean) => (ok ? 'ok' : 'OVER')
 
-/** The nodes that moved most often in the app's worst loads. */
+/** The nodes in the largest shifts of the app's loads, by the shift they took part in (summed over the loads). */
 function movers(loads: Load[]): string {
-  const counts = new Map<string, number>()
-  for (const l of loads) for (const s of new Set(l.movers.map((x) => x.replace(/ [\d.]+$/, '')))) counts.set(s, (counts.get(s) ?? 0) + 1)
-  return [...counts.entries()]
+  const weight = new Map<string, number>()
+  for (const l of loads) {
+    for (const source of l.movers) {
+      const at = source.lastIndexOf(' ')
+      const node = source.slice(0, at)
+      weight.set(node, (weight.get(node) ?? 0) + Number(source.slice(at + 1)) / loads.length)
+    }
+  }
+  return [...weight.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 3)
-    .map(([s, n]) => `${s} (${n}/${loads.length} loads)`)
+    .map(([node, w]) => `${node} (${w.toFixed(3)})`)
     .join(', ')
 }
 
@@ -127,7 +133,7 @@ function lines(results: Measured[]): string[] {
   out.push(`  (shift: the worst of the app's loads and the floor's, the largest session window until ${SETTLE_MS} ms after first content; files: built scripts and styles before first content, app/floor; call at: first service call sent, app/floor)`)
   for (const { page, app } of results) {
     const who = movers(app)
-    if (who && Math.max(...app.map((l) => l.shift)) >= 0.01) out.push(`  ${page.label} moved: ${who}`)
+    if (who && Math.max(...app.map((l) => l.shift)) >= 0.01) out.push(`  ${page.label} moved (shift per load): ${who}`)
   }
   return out
 }
