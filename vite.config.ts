@@ -54,7 +54,7 @@ const offline = VitePWA({
 // page, another (with the tab pages' bar logo and the way they open a banner's address, so the
 // tabs need no file of their own for these); the shop's small pieces (the sale countdown, the copy button, the
 // product helper) a third.
-const LIST_PIECES = /\/src\/(components\/(LTab|UniverseList|LongList|ListState)\.vue|components\/long-list(-cell)?\.ts|composables\/usePagedList\.ts)$/
+const LIST_PIECES = /\/src\/(components\/(LTab|UniverseList|LongList|ListState|LoadingState)\.vue|components\/long-list(-cell)?\.ts|composables\/usePagedList\.ts)$/
 const PAGE_KIT = /\/src\/(utils\/(filters|open-url-when-asked)\.ts|runtime\/page-timers\.ts|composables\/useSubmit\.ts|api\/user\.ts|static\/images\/logo_bar\.png)$/
 const SHOP_KIT = /\/src\/(components\/(CopyButton|DeadlineCountdown)\.vue|utils\/clipboard\.ts|common\/goods-detail\.ts|static\/images\/user-more\.png)$/
 const chunkGroups = [

@@ -174,6 +174,9 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400')
+      // The app reads the poster to save it as a PNG, also when it is served from elsewhere;
+      // a poster holds nothing but its address's own link.
+      .header('Access-Control-Allow-Origin', '*')
       .send(posterSvg(n - 1, link))
   })
 

@@ -57,6 +57,7 @@ export function zoneStore(db: Db) {
   const byId = db.prepare<[number], JoinedRow>(`${SELECT} WHERE z.id = ?`)
   const byName = db.prepare<[string], { id: number }>('SELECT id FROM zones WHERE name = ?')
   const byNo = db.prepare('SELECT 1 FROM zones WHERE zone_no = ?').pluck()
+  const idByNo = db.prepare<[string], number>('SELECT id FROM zones WHERE zone_no = ?').pluck()
   const ownedCount = db.prepare<[number], number>('SELECT COUNT(*) FROM zones WHERE user_id = ?').pluck()
   const owned = db.prepare<[number, number, number], JoinedRow>(
     `${SELECT} WHERE z.user_id = ? ORDER BY z.createtime DESC, z.id DESC LIMIT ? OFFSET ?`,
@@ -90,6 +91,8 @@ export function zoneStore(db: Db) {
     byId: (id: number): ZoneRecord | undefined => record(byId.get(id)),
     nameTaken: (name: string, except = 0): boolean => byName.all(name).some((z) => z.id !== except),
     zoneNoTaken: (no: string): boolean => byNo.get(no) !== undefined,
+    /** The row of the universe whose code ("宇宙编码") this is. */
+    idByNo: (no: string): number | undefined => idByNo.get(no) as number | undefined,
     ownedCount: (userId: number): number => ownedCount.get(userId) as number,
     owned: (userId: number, w: PageWindow) => owned.all(userId, w.limit, w.offset).map(toZoneRecord),
     joinedCount: (userId: number): number => joinedCount.get(userId) as number,

@@ -34,9 +34,15 @@ export function scriptRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): voi
     api[method](path, { login: true }, ({ input, user }) => {
       const checked = checkApplication(kind, (name) => input.text(name), ctx.holdsPicture)
       if ('problem' in checked) return fail(checked.problem)
-      if (checked.zoneId !== null && zones.byId(checked.zoneId)?.user_id !== user.id) return fail(NOT_OWN_ZONE)
+      const fields = { ...checked.fields }
+      if (checked.zone !== null) {
+        // Users know a universe by its code; a row id, as earlier clients sent, still names it.
+        const zone = zones.byId(zones.idByNo(checked.zone) ?? Number(checked.zone))
+        if (!zone || zone.user_id !== user.id) return fail(NOT_OWN_ZONE)
+        fields.zone_id = zone.id
+      }
       if (applications.hasPending(user.id, kind)) return fail(PENDING)
-      applications.add(user.id, kind, checked.fields, ctx.seconds())
+      applications.add(user.id, kind, fields, ctx.seconds())
       return ok(null, APPLIED)
     })
   }

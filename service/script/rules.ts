@@ -6,7 +6,8 @@ import { isIdCardNumber, maskIdCard } from '../verify/rules'
 import type { ApplicationKind } from './statements'
 
 export type Read = (name: string) => string
-export type Checked = { fields: Record<string, string | number>; zoneId: number | null } | { problem: string }
+/** `zone`: the universe as typed (its code, or its row id), for the caller to look up. */
+export type Checked = { fields: Record<string, string | number>; zone: string | null } | { problem: string }
 
 /** `holds`: whether the service has the picture a path names. */
 type Rule = (value: string, all: Read, holds: (path: string) => boolean) => { value: string | number } | { problem: string }
@@ -112,10 +113,9 @@ export function checkApplication(kind: ApplicationKind, read: Read, holds: (path
     fields[name] = result.value
   }
   const zone = read('zone_id').trim()
-  if (zone === '') return { fields, zoneId: null }
+  if (zone === '') return { fields, zone: null }
   if (!/^\d{1,10}$/.test(zone) || Number(zone) < 1) return { problem: '请输入正确的宇宙编号' }
-  fields.zone_id = Number(zone)
-  return { fields, zoneId: Number(zone) }
+  return { fields, zone }
 }
 
 export const APPLIED = '提交成功，请等待审核'

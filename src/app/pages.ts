@@ -26,6 +26,8 @@ const PULL_DOWN: readonly PageName[] = [
   'universe-user-fans', 'universe-user-focus', 'universe-user-universe', 'universe-all-user',
   'universe-all-bulletin', 'universe-detail', 'universe-all-comment', 'script', 'me-order', 'order-detail',
   'me-universe', 'me-collection', 'collection-details', 'me-blind', 'system-notice',
+  // Both records are lists users pull to refresh; their pages refresh page 1 on a pull.
+  'give-record', 'invite-record',
 ]
 
 /** Reach-bottom fires only at the very end of these pages. */

@@ -27,6 +27,16 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+  // Counts the loads of page 1, which replace every row: an in-place answer older than one is dropped.
+  let resets = 0
+  // How many rows each loaded page brought, in order: where each page's rows stand.
+  let spans: number[] = []
+  // The rows' key, known once a page has been asked again in place.
+  let sameRow: ((row: Row) => unknown) | null = null
+  const withoutShown = (list: Row[], keyOf: (row: Row) => unknown) => {
+    const shown = new Set(rows.value.map((row) => String(keyOf(row))))
+    return list.filter((row) => !shown.has(String(keyOf(row))))
+  }
   let failedPage = 1
   // Filled by `first` and not asked for since.
   let fresh = false
@@ -34,6 +44,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   async function load(p: number): Promise<Answer | undefined> {
     fresh = false
     const mine = ++generation
+    if (p === 1) resets++
     const before = page.value
     loading.value = true
     failed.value = false
@@ -59,11 +70,65 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   function take(p: number, res: Envelope<Answer>): Answer | undefined {
     if (!isOk(res)) return undefined
     const paged = pick(res.data)
-    const list = paged?.data ?? []
+    const answered = paged?.data ?? []
+    // Once pages have been asked again in place, rows may have moved between pages: a row
+    // already shown is not shown twice.
+    const list = p === 1 || !sameRow ? answered : withoutShown(answered, sameRow)
     rows.value = p === 1 ? list : [...rows.value, ...list]
+    spans = [...(p === 1 ? [] : spans.slice(0, p - 1)), list.length]
     noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
     loaded.value = true
     return res.data
+  }
+
+  /**
+   * Page `p` asked again while the rows stay where they are: its answer replaces that page's
+   * rows in place, a row it brings that another page holds is taken from there, and the other
+   * pages, the page number and so the scroll position stay. A row of that page the answer no
+   * longer has is kept when it stood below all the rows the answer still has (pushed down by a
+   * new row above it, it is on the next page now), and goes otherwise (deleted); `gone` names a
+   * row known to be deleted, which goes wherever it stands. Nothing on screen yet (or rows
+   * changed by hand since), it is a plain reload of page 1.
+   */
+  async function reloadInPlace(p: number, keyOf: (row: Row) => unknown, gone?: unknown): Promise<void> {
+    const total = spans.reduce((sum, n) => sum + n, 0)
+    if (!loaded.value || p < 1 || p > spans.length || total !== rows.value.length) return void (await load(1))
+    sameRow = keyOf
+    const mine = resets
+    const res = await fetchPage(p)
+    if (mine !== resets || !isOk(res)) return
+    const paged = pick(res.data)
+    const key = (row: Row) => String(keyOf(row))
+    const goneKey = gone === undefined || gone === null ? null : String(gone)
+    const list = (paged?.data ?? []).filter((row) => key(row) !== goneKey)
+    const fresh = new Set(list.map(key))
+    const next: Row[] = []
+    const nextSpans: number[] = []
+    let at = 0
+    spans.forEach((n, i) => {
+      const own = rows.value.slice(at, at + n).filter((row) => key(row) !== goneKey)
+      at += n
+      let kept: Row[]
+      if (i === p - 1) {
+        const lastStill = own.reduce((last, row, index) => (fresh.has(key(row)) ? index : last), -1)
+        kept = [...list, ...own.slice(lastStill + 1).filter((row) => !fresh.has(key(row)))]
+      } else kept = own.filter((row) => !fresh.has(key(row)))
+      next.push(...kept)
+      nextSpans.push(kept.length)
+    })
+    rows.value = next
+    spans = nextSpans
+    if (p === spans.length) noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
+  }
+
+  /** The page (from 1) whose rows hold the row with this key; 1 when none does. */
+  function pageOf(key: unknown, keyOf: (row: Row) => unknown): number {
+    let at = 0
+    for (let i = 0; i < spans.length; i++) {
+      if (rows.value.slice(at, at + spans[i]).some((row) => String(keyOf(row)) === String(key))) return i + 1
+      at += spans[i]
+    }
+    return 1
   }
 
   if (first) fresh = take(1, first) !== undefined
@@ -85,6 +150,8 @@ export function usePagedList<Row, Answer = Paged<Row>>(
       fresh = false
       return Promise.resolve(undefined)
     },
+    reloadInPlace,
+    pageOf,
     /** The next page, unless the list is complete or a page is on its way. */
     more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
     /** The page that failed, once more: page 1 when nothing is shown yet; nothing while a page is on its way. */

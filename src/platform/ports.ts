@@ -81,8 +81,15 @@ export interface Clipboard {
   write(text: string): Promise<boolean>
 }
 
+/**
+ * What became of a picture the user asked to keep: handed to the system's share sheet (where
+ * a phone saves it to its photos), downloaded, turned down by the user, or not kept at all.
+ */
+export type PictureSaveOutcome = 'shared' | 'downloaded' | 'cancelled' | 'failed'
+
 export interface PictureSaver {
-  save(url: string): Promise<boolean>
+  /** Keeps the picture at `url` as a PNG; the app stays where it is. Never rejects. */
+  save(url: string): Promise<PictureSaveOutcome>
 }
 
 export interface PickedPicture {

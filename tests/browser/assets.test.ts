@@ -1,6 +1,7 @@
+import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { accessibilityFindings, accountFor, atRest, baseUrl, devCall, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, accountFor, dragDown, atRest, baseUrl, devCall, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -125,6 +126,10 @@ describe('transfers', () => {
     await showing(other, 'give-record')
     await onPage(other, 'give-record').getByRole('tab', { name: '获赠' }).tap()
     await expect.poll(() => onPage(other, 'give-record').textContent()).toContain(`对方手机号：${giver.mobile}`)
+    const asked: string[] = []
+    other.on('request', (r) => r.url().includes('/userobjs/getlogs') && asked.push(r.url()))
+    await dragDown(other, 180, 200, 160)
+    await expect.poll(() => asked.length).toBe(1)
     await snap(other, 'assets-give-record')
     await accessible(other)
   })
@@ -145,14 +150,26 @@ describe('transfers', () => {
 })
 
 describe('invitations', () => {
-  it('save a poster by a long press and copy the link', async () => {
+  it('save a poster by a long press and copy the link; the app stays and says what happened', async () => {
     const page = await phone()
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() })
+    // The posters as an operator serves them: from another origin than the app's.
+    await page.route('**/api/common/getposter', async (route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as { data: string[] }
+      route.fulfill({ response: res, json: { ...body, data: body.data.map((u) => u.replace('//127.0.0.1:', '//localhost:')) } })
+    })
+    // That other origin answers what the service would: it draws posters only for its own host.
+    await page.route(/\/\/localhost:\d+\/posters\//, async (route) =>
+      route.fulfill({ response: await route.fetch({ url: route.request().url().replace('//localhost:', '//127.0.0.1:') }) }),
+    )
     const { user } = await openSignedIn(page, '/pages/invite/index')
     await showing(page, 'invite')
     const posters = onPage(page, 'invite').locator('.l-carousel__image')
     await expect.poll(() => posters.count()).toBe(3)
+    await expect.poll(() => posters.first().getAttribute('src')).toContain('//localhost:')
     await accessible(page)
+    const address = page.url()
 
     await button(page, 'invite', '微信好友').tap()
     await expect.poll(() => toastText(page).textContent()).toBe('暂未开放')
@@ -165,16 +182,65 @@ describe('invitations', () => {
     await page.mouse.up()
     await expect.poll(() => page.locator('.van-dialog').textContent()).toContain('是否保存到相册？')
     await dialogButton(page, '确定').tap()
-    expect((await download).suggestedFilename()).toMatch(/^lunetra-invite-\d\.svg$/)
-    await expect.poll(() => toastText(page).textContent()).toBe('保存图片成功')
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^lunetra-invite-\d\.png$/)
+    const bytes = await readFile((await file.path())!)
+    expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    await expect.poll(() => toastText(page).textContent()).toBe('图片已下载')
+    expect(page.url()).toBe(address)
+    await showing(page, 'invite')
+
+    // A poster that cannot be fetched is said to have failed, and the page stays.
+    await page.route('**/posters/**', (route) => route.abort())
+    await button(page, 'invite', '保存图片').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('保存失败，请重试')
+    expect(page.url()).toBe(address)
+    await page.unroute('**/posters/**')
 
     await button(page, 'invite', '复制链接').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('复制成功')
     const pasted = () => page.evaluate(() => navigator.clipboard.readText())
     await expect.poll(pasted).toMatch(new RegExp(`/site/#/\\?pid=${user.id}$`))
     const link = await pasted()
     const posterText = await serviceCall<string[]>('/common/getposter', { text: link }, user.token)
     expect(posterText.code).toBe(1)
     await snap(page, 'assets-invite')
+  })
+
+  it('where the browser offers a share sheet, a poster goes there as a PNG; closing it unused is no success', async () => {
+    const page = await phone()
+    await page.addInitScript(() => {
+      const seen: Array<{ name: string; type: string; head: number[] }> = []
+      const w = window as unknown as { shared: typeof seen; shareAnswer: string }
+      w.shared = seen
+      w.shareAnswer = 'ok'
+      Object.defineProperty(navigator, 'canShare', { configurable: true, value: (d?: ShareData) => Boolean(d?.files?.length) })
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (d: ShareData) => {
+          const f = d.files![0]
+          seen.push({ name: f.name, type: f.type, head: [...new Uint8Array(await f.slice(0, 4).arrayBuffer())] })
+          if (w.shareAnswer === 'cancel') throw new DOMException('Share canceled', 'AbortError')
+        },
+      })
+    })
+    await openSignedIn(page, '/pages/invite/index')
+    await showing(page, 'invite')
+    await expect.poll(() => onPage(page, 'invite').locator('.l-carousel__image').count()).toBe(3)
+    let downloads = 0
+    page.on('download', () => void (downloads += 1))
+
+    await button(page, 'invite', '保存图片').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('保存图片成功')
+    const shared = () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)
+    expect(await shared()).toEqual([{ name: expect.stringMatching(/^lunetra-invite-\d\.png$/), type: 'image/png', head: [0x89, 0x50, 0x4e, 0x47] }])
+
+    await page.evaluate(() => void ((window as unknown as { shareAnswer: string }).shareAnswer = 'cancel'))
+    await button(page, 'invite', '保存图片').tap()
+    await expect.poll(() => toastText(page).textContent()).toBe('已取消保存')
+    expect(await shared()).toHaveLength(2)
+    expect(downloads).toBe(0)
+    await showing(page, 'invite')
   })
 
   it('the record counts everyone invited and shows each rank or "未上榜"', async () => {
@@ -186,6 +252,12 @@ describe('invitations', () => {
     await expect.poll(() => record.getByText('未上榜').count()).toBe(3)
     await expect.poll(() => record.textContent()).toContain('暂无相关内容~')
     await accessible(page)
+    // A pull asks for the record again.
+    const asked: string[] = []
+    page.on('request', (r) => r.url().includes('/user/asklists') && asked.push(r.url()))
+    await dragDown(page, 180, 200, 160)
+    await expect.poll(() => asked.length).toBe(1)
+    await expect.poll(() => record.locator('.l-pull__track').evaluate((el) => /^(|none|translate3d\(0px, 0px, 0px\))$/.test(el.style.transform))).toBe(true)
   })
 })
 

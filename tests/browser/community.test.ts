@@ -52,7 +52,7 @@ describe('trends of a universe', () => {
     })
     const me = await openSignedIn(page, `/pages/universe-detail/index?id=${zone.id}`)
     const detail = screen(page, 'universe-detail')
-    await detail.getByRole('button', { name: '加入' }).tap()
+    await detail.locator('.zd__join').tap()
     await expect.poll(() => detail.locator('.zd__join').textContent()).toContain('已加入')
     await expect.poll(() => detail.getByText(/全部成员\(2\)/).count()).toBe(1)
 
@@ -91,6 +91,8 @@ describe('trends of a universe', () => {
     await expect.poll(() => like().getAttribute('aria-pressed')).toBe('true')
     await accessible(page)
     await expect.poll(() => like().textContent()).toContain('1')
+    // Past a double tap's time, a tap is a new one.
+    await page.waitForTimeout(350)
     await like().tap()
     await expect.poll(() => like().getAttribute('aria-pressed')).toBe('false')
     await expect.poll(() => like().textContent()).toContain('0')
@@ -102,6 +104,120 @@ describe('trends of a universe', () => {
     await page.locator('.van-dialog__confirm').tap()
     await expect.poll(() => line(page, 'universe-all-comment', '第一次来，请多关照').count()).toBe(0)
     expect(await line(page, 'universe-all-comment', '欢迎来到这里').getByRole('button', { name: '删除' }).count()).toBe(0)
+  })
+})
+
+/** Taps as a quick finger does: `times` taps 120 ms apart, each after the last one's answer on loopback. */
+async function quickTaps(page: Page, target: ReturnType<Page['locator']>, times = 2) {
+  for (let i = 0; i < times; i++) {
+    if (i) await page.waitForTimeout(120)
+    await target.click()
+  }
+}
+
+describe('one tap, one action', () => {
+  it('likes, publishes, joins and follows once for a quick double or triple tap', async () => {
+    const owner = await accountFor()
+    const zone = await universeOf(owner)
+    await trendAs(owner, zone.id, '双击试试')
+    const page = await phone()
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.replace('/api', '')
+      if (/^\/(zone\/(onlike|outlike|trendsubmit|joinzone|outzone)|attention\/(created|deleted))$/.test(path)) sent.push(path)
+    })
+    const toasts: string[] = []
+    await page.exposeFunction('__toast', (text: string) => toasts.push(text))
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast__text')) {
+          const text = el.textContent ?? ''
+          if (el.getAttribute('data-seen') !== text) {
+            el.setAttribute('data-seen', text)
+            ;(window as unknown as { __toast(t: string): void }).__toast(text)
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await openSignedIn(page, `/pages/universe-detail/index?id=${zone.id}`)
+    const detail = screen(page, 'universe-detail')
+
+    // A non-member is offered the join, not a publish box.
+    const bar = detail.locator('.l-composer')
+    await expect.poll(() => bar.textContent()).toContain('请先加入该宇宙')
+    await quickTaps(page, detail.locator('.zd__join'))
+    await expect.poll(() => detail.locator('.zd__join').textContent()).toContain('已加入')
+    await page.waitForTimeout(600)
+    expect(sent).toEqual(['/zone/joinzone'])
+
+    const heart = () => line(page, 'universe-detail', '双击试试').locator('.l-cline__act').first()
+    await quickTaps(page, heart())
+    await expect.poll(() => heart().getAttribute('aria-pressed')).toBe('true')
+    await page.waitForTimeout(600)
+    expect(sent.slice(1)).toEqual(['/zone/onlike'])
+    expect(toasts).not.toContain('您已经点过赞了')
+
+    await detail.getByPlaceholder('请输入发布内容...').fill('只发一次')
+    const publish = detail.getByRole('button', { name: '发布' })
+    await quickTaps(page, publish, 3)
+    await expectToast(page, '发布成功')
+    await page.waitForTimeout(600)
+    expect(sent.slice(2)).toEqual(['/zone/trendsubmit'])
+    expect(toasts).not.toContain('请输入发布内容')
+
+    // A follow on a row of the member list.
+    await detail.getByRole('button', { name: /全部成员/ }).tap()
+    await landsOn(page, 'universe-all-user')
+    const pill = screen(page, 'universe-all-user').locator('.l-user').filter({ hasText: owner.user.nickname as string }).locator('.l-user__follow')
+    await quickTaps(page, pill)
+    await expect.poll(() => pill.textContent()).toContain('已关注')
+    await page.waitForTimeout(600)
+    expect(sent.slice(3)).toEqual(['/attention/created'])
+    await expect.poll(() => pill.textContent()).toContain('已关注')
+  })
+})
+
+describe('all trends after an action', () => {
+  it('keeps the rows further down and the scroll position while page 1 reloads', async () => {
+    const owner = await accountFor()
+    const zone = await universeOf(owner)
+    for (let i = 1; i <= 25; i++) await trendAs(owner, zone.id, `第${i}条动态`)
+    const page = await phone()
+    await openSignedIn(page, `/pages/universe-all-comment/index?id=${zone.id}`)
+    const all = screen(page, 'universe-all-comment')
+    const scroll = page.locator('[data-page="universe-all-comment"] .l-page__scroll')
+    // How many threads the list holds (every trend here is a thread of its own).
+    const threads = () => all.locator('[role="feed"] > [aria-posinset]').last().getAttribute('aria-setsize')
+    await expect.poll(threads).toBe('10')
+    // To the end, as a finger would, until the last page is in.
+    await expect
+      .poll(async () => {
+        await scroll.evaluate((el) => {
+          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+          el.dispatchEvent(new Event('scroll'))
+        })
+        await page.waitForTimeout(50)
+        await scroll.evaluate((el) => {
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return threads()
+      }, { timeout: 10_000 })
+      .toBe('25')
+    // Somewhere in page 2, as a reader would be.
+    const target = line(page, 'universe-all-comment', '第12条动态')
+    await target.scrollIntoViewIfNeeded()
+    await still(page)
+    const before = await scroll.evaluate((el) => el.scrollTop)
+    const asked: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/zone/ajaxtrends')) asked.push(Number(new URL(r.url()).searchParams.get('p')))
+    })
+    await target.locator('.l-cline__act').first().tap()
+    await expect.poll(() => target.locator('.l-cline__act').first().getAttribute('aria-pressed')).toBe('true')
+    expect(asked.sort()).toEqual([1, 2])
+    expect(await threads()).toBe('25')
+    expect(Math.abs((await scroll.evaluate((el) => el.scrollTop)) - before)).toBeLessThan(2)
   })
 })
 
@@ -165,6 +281,8 @@ describe('owning a universe', () => {
     await page.keyboard.type('集合地点见下图')
     await post.getByRole('button', { name: '加粗' }).tap()
     await expect.poll(() => post.getByRole('button', { name: '加粗' }).getAttribute('aria-pressed')).toBe('true')
+    // Pictures are among the further tools.
+    await post.getByRole('button', { name: '更多工具' }).tap()
     await choosePicture(page, () => post.getByRole('button', { name: '插入图片' }).tap())
     await expect.poll(() => post.locator('.l-editor__area img').count()).toBe(1)
     await expect.poll(() => page.locator('.van-toast--loading').isVisible()).toBe(false)

@@ -80,7 +80,8 @@ describe('a service that does not answer', () => {
     await expect.poll(() => toastText(page).textContent()).toBe(FAILURE_TEXT)
     await allowCalls(page)
     await onPage(page, 'product-details').getByRole('button', { name: '重新加载' }).tap()
-    await onPage(page, 'product-details').getByRole('heading', { name: '赛博敦煌·飞天' }).waitFor()
+    // The product's own name, not the heading of its description, which may be drawn by then too.
+    await onPage(page, 'product-details').getByRole('heading', { level: 2, name: '赛博敦煌·飞天' }).waitFor()
     expect(await onPage(page, 'product-details').getByText('内容没能加载出来').count()).toBe(0)
   })
 

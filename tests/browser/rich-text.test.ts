@@ -109,3 +109,32 @@ describe('service HTML', () => {
     expect(out).toMatch(/src="http:\/\/127\.0\.0\.1:\d+\/seed\/a\.svg"/)
   })
 })
+
+describe('the editor with its picture options on', () => {
+  it('shows a selected picture\'s size, resizes it by its corner handle and removes it from its own tools', async () => {
+    const p = await browser.newPage({ viewport: { width: 375, height: 812 }, hasTouch: false })
+    await p.goto(server.resolvedUrls!.local[0] + 'tests/browser/fixtures/rich-editor.html')
+    await p.waitForFunction(() => (window as unknown as { ready?: boolean }).ready === true)
+    const picture = p.locator('.l-editor__area img')
+    await picture.waitFor({ state: 'visible' })
+    await picture.click()
+    const size = p.locator('.l-editor__size')
+    await size.waitFor()
+    const before = await picture.boundingBox()
+    expect(await size.textContent()).toBe(`${Math.round(before!.width)} × ${Math.round(before!.height)}`)
+
+    const handle = await p.locator('[data-resize-handle="bottom-right"]').boundingBox()
+    await p.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2)
+    await p.mouse.down()
+    await p.mouse.move(handle!.x - 20, handle!.y - 20, { steps: 5 })
+    await p.mouse.up()
+    const contents = () => p.evaluate(() => (window as unknown as { contents(): string }).contents())
+    await expect.poll(async () => Number(/width="(\d+)"/.exec(await contents())?.[1] ?? NaN)).toBeLessThan(before!.width)
+    await expect.poll(async () => Number(/(\d+) ×/.exec((await size.textContent()) ?? '')?.[1])).toBeLessThan(before!.width)
+
+    await picture.click()
+    await p.getByRole('button', { name: '删除图片' }).click()
+    await expect.poll(contents).not.toContain('<img')
+    await p.close()
+  })
+})

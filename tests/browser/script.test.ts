@@ -85,6 +85,13 @@ describe('script tab', () => {
     await form.getByRole('button', { name: '提交' }).tap()
     await expectToast(page, '请输入联系人姓名')
     await form.getByPlaceholder('请输入联系人姓名').fill('林雾')
+    // The universe is asked for by the code its pages show; another's is refused.
+    await form.getByText('宇宙编号即宇宙页上的“宇宙编码”，如 86001001').waitFor()
+    const zone = form.getByPlaceholder('请输入宇宙编号(必须是您自己创建的宇宙哦)')
+    await zone.fill('86001001')
+    await form.getByRole('button', { name: '提交' }).tap()
+    await expectToast(page, '请输入您自己创建的宇宙编号')
+    await zone.fill('')
     await atRest(page)
     await snap(page, 'script-stay-venue')
     expect(await accessibilityFindings(page)).toEqual([])

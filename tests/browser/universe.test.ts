@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { accountFor, devCall, freshMobile, hash, onPage, openSignedIn, snap, still, usePhones } from './phone'
+import { accountFor, devCall, freshMobile, hash, onPage, openSignedIn, serviceCall, snap, still, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -305,5 +305,59 @@ describe('the universe tab', () => {
     await expect.poll(() => asked.popnotice, LATER).toBe(2)
     await expect.poll(() => popup.isVisible(), LATER).toBe(true)
     await page.close()
+  })
+})
+
+describe('at 320 px wide', () => {
+  it('shows every tab, whole codes and dates, a report pill clear of the top, a clamped intro and the join for non-members', async () => {
+    const owner = await accountFor()
+    const name = `窄屏${Date.now() % 1e6}`
+    await serviceCall('/zone/zonesubmit', { name, image: '/seed/zone-7.svg', intro: '很长的简介。'.repeat(833) }, owner.token)
+    const page = await phone()
+    await page.setViewportSize({ width: 320, height: 812 })
+    await openSignedIn(page)
+    const tabs = universe(page).locator('.l-tab__item')
+    await expect.poll(() => tabs.count()).toBe(3)
+    await tabs.nth(2).tap()
+    // Newest first; other journeys may be making universes at the same time.
+    const card = cards(page).filter({ hasText: name })
+    await expect.poll(() => card.count()).toBe(1)
+    // Nothing cut: the strip does not scroll, and no text of a card is clipped.
+    expect(await universe(page).locator('.l-tab').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+    const clipped = await card
+      .locator('.l-zone__meta, .l-zone__time')
+      .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))
+    expect(clipped).toEqual([])
+    await still(page)
+    await snap(page, 'universe-tab-320')
+
+    await card.locator('.l-zone__main').tap()
+    const detail = onPage(page, 'universe-detail')
+    await expect.poll(() => detail.locator('.zd__name').textContent()).toBe(name)
+    const pill = await detail.locator('.zd__report-pill').boundingBox()
+    expect(pill!.y).toBeGreaterThanOrEqual(4)
+    const intro = detail.locator('.zd__intro')
+    expect(await intro.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(200)
+    await detail.getByRole('button', { name: '展开' }).tap()
+    expect(await intro.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(1000)
+    await expect.poll(() => detail.locator('.l-composer').textContent()).toContain('请先加入该宇宙')
+    expect(await detail.getByPlaceholder('请输入发布内容...').count()).toBe(0)
+    await still(page)
+    await snap(page, 'universe-detail-320')
+
+    // The owner's announcement editor: its bar stays one row.
+    const zoneId = new URLSearchParams((await hash(page)).split('?')[1]).get('id')
+    const ownerPage = await phone()
+    await ownerPage.setViewportSize({ width: 320, height: 812 })
+    await openSignedIn(ownerPage, `/pages/universe-post-annouce/index?id=${zoneId}`, owner.mobile)
+    const bar = onPage(ownerPage, 'universe-post-annouce').getByRole('toolbar', { name: '格式' })
+    await expect.poll(() => bar.locator('button').count()).toBe(6)
+    const rows = await bar.locator('button').evaluateAll((els) => new Set(els.map((el) => Math.round(el.getBoundingClientRect().top))).size)
+    expect(rows).toBe(1)
+    await onPage(ownerPage, 'universe-post-annouce').getByRole('button', { name: '更多工具' }).tap()
+    const panel = onPage(ownerPage, 'universe-post-annouce').getByRole('toolbar', { name: '更多工具' })
+    expect(await panel.locator('button').evaluateAll((els) => new Set(els.map((el) => Math.round(el.getBoundingClientRect().top))).size)).toBe(1)
+    await still(ownerPage)
+    await snap(ownerPage, 'announcement-editor-320')
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { accessibilityFindings, atRest, freshMobile, latestSms, onPage, openSignedIn, serviceCall, snap, toastText, usePhones } from './phone'
+import { accessibilityFindings, atRest, devCall, freshMobile, hash, latestSms, onPage, openSignedIn, serviceCall, snap, stored, toastText, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -87,6 +87,37 @@ describe('identity card and face check', () => {
     await (await meBadge(page)).waitFor()
   })
 
+  it('covered by a notification\'s page it rests, and shown again it counts afresh to the result', async () => {
+    const page = await phone()
+    const { token } = await openSignedIn(page, `/pages/auth-face/index?name=${encodeURIComponent('林知夏')}&number=${idNumber()}`)
+    await showing(page, 'auth-face')
+    // Read also while the page is covered (hidden from the accessibility tree then).
+    const progress = () => page.locator('[data-page="auth-face"] .face__progress').textContent()
+    await expect.poll(async () => parseInt((await progress()) ?? '0'), { timeout: 10_000 }).toBeGreaterThan(0)
+    const checks: string[] = []
+    page.on('request', (r) => r.url().includes('/user/checkauth') && checks.push(r.url()))
+    await expect.poll(() => stored(page, 'clientInfo')).not.toBeNull()
+    const { clientid } = (await stored(page, 'clientInfo')) as { clientid: string }
+    await devCall('/dev/push/send', { cid: clientid, payload: { title: '系统通知', content: '您有一条新的系统通知', notice_type: 'system-notice-detail', detail_id: 1 } })
+    await page.locator('.l-push-banner').tap()
+    await showing(page, 'system-notice-detail')
+    const covered = await progress()
+    // Long enough for a whole count and its way out: the covering page stays on top.
+    await page.waitForTimeout(14_000)
+    expect(await hash(page)).toBe('#/pages/system-notice-detail/index?id=1')
+    expect(checks).toHaveLength(0)
+    expect(await progress()).toBe(covered)
+    expect(await verified(token)).toBe(0)
+
+    await page.goBack()
+    await showing(page, 'auth-face')
+    await expect.poll(progress).toBe('0%')
+    await expect.poll(() => onPage(page, 'auth-face').locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0)
+    await showing(page, 'auth-success', 20_000)
+    expect(checks).toHaveLength(1)
+    expect(await verified(token)).toBe(1)
+  })
+
   it('without a camera the count runs out: the failure message, then the Me tab', async () => {
     const page = await phone()
     await page.addInitScript(() => {
@@ -104,10 +135,12 @@ describe('identity card and face check', () => {
 })
 
 describe('bank card', () => {
-  it('sends the code to the reserved number and verifies with it', async () => {
+  it('sends the code to the reserved number; each tap sends the details afresh, and back closes the dialog for good', async () => {
     const page = await phone()
     const { token } = await openSignedIn(page, '/pages/auth-yhk/index')
     await showing(page, 'auth-yhk')
+    const sent: string[] = []
+    page.on('request', (r) => r.url().includes('/user/addBankCard') && sent.push(r.url()))
     const number = idNumber()
     const reserved = freshMobile()
     await fill(page, 'auth-yhk', '请输入你的真实姓名', '苏月白')
@@ -124,11 +157,31 @@ describe('bank card', () => {
     await dialog.getByLabel('验证码').fill(code.replace(/.$/, (d) => String((Number(d) + 1) % 10)))
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expectToast(page, '验证码错误')
-    // While the code holds, the button counts down and opens the dialog again, sending nothing.
     await dialog.waitFor({ state: 'hidden' })
-    await button(page, 'auth-yhk', /s 重新验证$/).tap()
+    // The dialog gone, the button is "认证" again, and a tap sends the details anew: the
+    // service says the number has just had a code.
+    await button(page, 'auth-yhk', '认证').tap()
+    await expectToast(page, '发送过于频繁，请60秒后再试')
+    expect(sent).toHaveLength(2)
+    expect(await dialog.isVisible()).toBe(false)
+
+    // Corrected details go out at once; back closes the dialog, and only it.
+    const corrected = freshMobile()
+    await fill(page, 'auth-yhk', '请输入你的银行卡预留手机号', corrected)
+    await button(page, 'auth-yhk', '认证').tap()
     await dialog.waitFor()
-    await dialog.getByLabel('验证码').fill(code)
+    await expect.poll(() => onPage(page, 'auth-yhk').locator('.form-page__submit').textContent()).toMatch(/\d+s 重新验证/)
+    await page.goBack()
+    await dialog.waitFor({ state: 'hidden' })
+    await showing(page, 'auth-yhk')
+    await expect.poll(() => onPage(page, 'auth-yhk').locator('.form-page__submit').textContent()).toBe('认证')
+
+    const last = freshMobile()
+    await fill(page, 'auth-yhk', '请输入你的银行卡预留手机号', last)
+    await button(page, 'auth-yhk', '认证').tap()
+    await dialog.waitFor()
+    expect(sent).toHaveLength(4)
+    await dialog.getByLabel('验证码').fill(await latestSms(last, 'bindcard'))
     await atRest(page)
     await snap(page, 'verify-bank-code')
     expect(await accessibilityFindings(page)).toEqual([])

@@ -206,6 +206,8 @@ describe('invitations', () => {
     const svg = await h.app.inject({ method: 'GET', url: new URL(posters[0]).pathname })
     expect(svg.headers['content-type']).toContain('image/svg+xml')
     expect(svg.body).toContain('<path')
+    // An app served from another origin may read it to save it.
+    expect(svg.headers['access-control-allow-origin']).toBe('*')
   })
 
   it('counts a friend once verified, in the ranking and in the record alike, as the notes say', async () => {

@@ -115,6 +115,17 @@ describe('applications', () => {
     expect((await h.get('/juben/zjadd', { ...writer, zone_id: 1 }, { token: h.token })).code).toBe(1)
   })
 
+  it('know a universe by the code users see, and keep its row id', async () => {
+    // Universe 1 (code 86001001) is the first demo account's, universe 2 (86005374) another's.
+    const own = await h.get('/juben/fxfadd', { ...publisher, zone_id: '86001001' }, { token: h.token })
+    expect(own).toMatchObject({ code: 1 })
+    const kept = await h.app.inject({ method: 'GET', url: '/dev/script/application?mobile=13800000001&kind=publisher' })
+    expect(kept.json()).toMatchObject({ data: { zone_id: 1 } })
+    const token = await member(h, 4)
+    for (const zone_id of ['86001001', '86005374', '99999999'])
+      expect(await h.get('/juben/cqadd', { ...venue, zone_id }, { token })).toMatchObject({ code: 0, msg: '请输入您自己创建的宇宙编号' })
+  })
+
   it('take the cooperation forms by POST', async () => {
     const token = await member(h, 3)
     expect(await h.post('/juben/objczzadd', coop, { token })).toMatchObject({ code: 1 })

@@ -59,7 +59,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
         return Promise.resolve(true)
       },
     },
-    pictures: { save: () => Promise.resolve(true) },
+    pictures: { save: () => Promise.resolve('downloaded') },
     picker: { choose: () => Promise.resolve([]) },
     camera: { start: () => Promise.reject(new Error('no camera')) },
     images: { compress: (f) => Promise.resolve(f), readAsDataUrl: () => Promise.resolve('data:image/jpeg;base64,') },

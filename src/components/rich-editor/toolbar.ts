@@ -26,6 +26,12 @@ export function formatsAt(editor: Pick<Editor, 'isActive'>): Formats {
 
 export type FormatKey = keyof Formats
 
+/** What the publish control hands the screen: the content as HTML and whether it goes out in public. */
+export interface EditContent {
+  html: string
+  isPublic: boolean
+}
+
 /** What a toggle does: on applies its format at the selection or cursor, off takes it away. */
 export function toggle(editor: Editor, key: FormatKey, on: boolean): void {
   const chain = editor.chain().focus()

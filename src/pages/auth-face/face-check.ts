@@ -56,7 +56,13 @@ export interface FaceState extends Counter {
   phase: FacePhase
 }
 
+/** Delays that belong to the page: none fires while it is covered or after it closed. */
+export interface PageDelays {
+  later: (fn: () => void, ms: number) => void
+}
+
 export interface FaceCheckDeps {
+  timers: PageDelays
   query: { name?: string; number?: string }
   random: () => number
   snapshot: () => Promise<Blob>
@@ -78,50 +84,61 @@ const errorText = (error: unknown) => JSON.stringify({ errMsg: error instanceof 
 /**
  * One visit of the face check: a short start, the count every 200 ms with one tip and one
  * snapshot, the picture to the service, and the way out (result page, or the Me tab on
- * failure). `leave` ends it all, so nothing follows once the user has left the page.
+ * failure). Every delay is the page's, so nothing of it runs while another page covers
+ * it: `cover` ends the count, and `uncover` begins a new one (a new snapshot with it), or
+ * takes up the way out where the check had already ended. `leave` ends it all, so nothing
+ * follows once the user has left the page.
  */
 export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
-  let ticker: ReturnType<typeof setInterval> | null = null
-  const delays = new Set<ReturnType<typeof setTimeout>>()
-  let relaunch: ReturnType<typeof setTimeout> | null = null
+  let counting = false
+  let covered = false
+  // Each count is a visit of its own; what an earlier one began does not act in a later one.
+  let visit = 0
 
-  const later = (fn: () => void, ms: number) => {
-    const id = setTimeout(() => {
-      delays.delete(id)
-      if (state.phase !== 'left') fn()
+  // Read afresh after each wait: the user may have left meanwhile.
+  const hasLeft = () => state.phase === 'left'
+  const later = (fn: () => void, ms: number) =>
+    deps.timers.later(() => {
+      if (!hasLeft() && !covered) fn()
     }, ms)
-    delays.add(id)
-    return id
-  }
-  const stopCount = () => {
-    if (ticker) clearInterval(ticker)
-    ticker = null
+
+  function nextTick(mine: number) {
+    later(() => {
+      if (!counting || mine !== visit) return
+      onTick()
+      nextTick(mine)
+    }, TICK_MS)
   }
 
   function fail() {
-    stopCount()
+    counting = false
     state.phase = 'failed'
+    leaveForMe()
+  }
+  function leaveForMe() {
     deps.toast(FAILED, FAIL_TOAST_MS)
-    relaunch = later(deps.toMeTab, RELAUNCH_DELAY_MS)
+    later(() => state.phase === 'failed' && deps.toMeTab(), RELAUNCH_DELAY_MS)
   }
 
   // The service's acceptance wins even over a count that has just run out: the user is verified.
   function accept() {
-    stopCount()
-    if (relaunch) clearTimeout(relaunch)
+    counting = false
     state.phase = 'accepted'
     state.progress = 100
-    deps.toast(ACCEPTED)
+    if (!covered) leaveForResult()
     deps.refreshUser()
-    later(deps.toResult, LEAVE_DELAY_MS)
+  }
+  function leaveForResult() {
+    deps.toast(ACCEPTED)
+    later(() => state.phase === 'accepted' && deps.toResult(), LEAVE_DELAY_MS)
   }
 
-  async function sendPicture() {
+  async function sendPicture(mine: number) {
     let picture: Blob
     try {
       picture = await deps.snapshot()
     } catch (error) {
-      deps.alert('snapshot error: ' + errorText(error))
+      if (mine === visit) deps.alert('snapshot error: ' + errorText(error))
       return
     }
     let compressed: Blob
@@ -130,16 +147,17 @@ export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
     } catch {
       return
     }
-    later(() => void upload(compressed), READ_DELAY_MS)
+    if (mine === visit) later(() => void upload(compressed, mine), READ_DELAY_MS)
   }
 
-  async function upload(file: Blob) {
+  async function upload(file: Blob, mine: number) {
     let dataUrl: string
     try {
       dataUrl = await deps.readAsDataUrl(file)
     } catch {
       return
     }
+    if (mine !== visit || hasLeft()) return
     const { name, number } = deps.query
     if (!name || !number) {
       leave()
@@ -148,35 +166,54 @@ export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
     }
     if (state.phase === 'counting') state.phase = 'sent'
     const res = await deps.checkauth({ name, number, baseimg: bareBase64(dataUrl) })
-    if (state.phase === 'left' || state.phase === 'accepted') return
+    if (hasLeft() || state.phase === 'accepted') return
     if (res.code == 1) accept()
-    else if (res.code == 0) {
+    else if (res.code == 0 && mine === visit && !covered) {
       deps.toast(res.msg)
       later(() => {
-        if (ticker) state.progress = 100
+        if (counting && mine === visit) state.progress = 100
       }, REFUSAL_DELAY_MS)
     }
   }
 
   function onTick() {
+    const mine = visit
     for (const event of tick(state, randomStep(deps.random))) {
       if (event === 'tip') deps.toast(TIP)
-      else if (event === 'snapshot') void sendPicture()
+      else if (event === 'snapshot') void sendPicture(mine)
       else fail()
     }
   }
 
   function start() {
+    const mine = ++visit
+    Object.assign(state, freshFaceState())
     later(() => {
+      if (mine !== visit) return
       state.phase = 'counting'
-      ticker = setInterval(onTick, TICK_MS)
+      counting = true
+      nextTick(mine)
     }, START_DELAY_MS)
   }
 
+  /** Another page is over this one: the count stops (the page's delays are dropped with it). */
+  function cover() {
+    if (state.phase === 'left') return
+    covered = true
+    counting = false
+  }
+
+  /** The page shows again: a check that was under way counts afresh; one that had ended leaves. */
+  function uncover() {
+    if (!covered || state.phase === 'left') return
+    covered = false
+    if (state.phase === 'accepted') leaveForResult()
+    else if (state.phase === 'failed') leaveForMe()
+    else start()
+  }
+
   function leave() {
-    stopCount()
-    delays.forEach(clearTimeout)
-    delays.clear()
+    counting = false
     state.phase = 'left'
   }
 
@@ -187,5 +224,5 @@ export function createFaceCheck(state: FaceState, deps: FaceCheckDeps) {
     deps.toResult()
   }
 
-  return { start, leave, complete }
+  return { start, cover, uncover, leave, complete }
 }

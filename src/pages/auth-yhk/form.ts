@@ -16,7 +16,7 @@ export const BANK_FIELDS: ReadonlyArray<{ key: keyof BankCardForm; label: string
 ]
 
 export { BANK_CODE_DIGITS as CODE_CELLS } from '@/shared/definitions'
-/** The bank's code holds this long before another may be asked for. */
+/** The countdown shown in place of the button while the code dialog waits. */
 export const RESEND_SECONDS = 59
 
 /** Fields in table order; only emptiness is checked here. */

@@ -6,3 +6,6 @@ export const AFTER_GIVE_MS = 2500
 export function codeProblem(code: string): string | null {
   return code === '' ? '请输入验证码' : null
 }
+
+/** The line over the code field claims a sent code only once one has gone out. */
+export const codeLine = (sent: boolean) => (sent ? '验证码已发送至手机号 ' : '验证码将发送至手机号 ')

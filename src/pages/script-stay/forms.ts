@@ -24,6 +24,8 @@ export const CINFO_PROMPT: Record<EntityType, string> = {
 }
 
 export const ZONE_PROMPT = '请输入宇宙编号(必须是您自己创建的宇宙哦)'
+/** The number users know a universe by is the code its pages show. */
+export const ZONE_HINT = '宇宙编号即宇宙页上的“宇宙编码”，如\u00a086001001'
 export const REGION_TITLE = '请选择班级'
 
 export interface StayForms {

@@ -1,4 +1,4 @@
-import type { ZoneFields } from '@/api/community'
+import type { Id, ZoneDetail, ZoneFields } from '@/api/community'
 import { TEXT_LIMITS } from '@/shared/definitions'
 import { firstFailure } from '@/utils/validate'
 
@@ -17,3 +17,25 @@ export const zoneFormProblem = (form: ZoneFields) =>
     [!form.image, '请上传宇宙logo'],
     [!form.intro, '请输入宇宙简介'],
   ])
+
+/** Where the edited universe stands: asked for, on screen, refused with the service's text, or lost. */
+export type EditedRecord =
+  | { state: 'loading' }
+  | { state: 'loaded'; record: ZoneDetail }
+  | { state: 'refused'; msg: string }
+  | { state: 'lost' }
+
+export type ZoneSubmission =
+  | { operation: 'create'; fields: ZoneFields }
+  | { operation: 'edit'; record: Partial<ZoneDetail> & ZoneFields & { id: Id } }
+
+/**
+ * What the button sends. Without an id it creates; with one it only ever edits, and only the
+ * record that has loaded (the service finds it by its id): before that, after a refusal or a
+ * lost call, nothing, so a save on a slow network can never make a second universe.
+ */
+export function zoneSubmission(editId: Id | null, edited: EditedRecord, form: ZoneFields): ZoneSubmission | null {
+  if (editId === null) return { operation: 'create', fields: { name: form.name, image: form.image, intro: form.intro } }
+  if (edited.state !== 'loaded') return null
+  return { operation: 'edit', record: { ...edited.record, name: form.name, image: form.image, intro: form.intro, id: edited.record.id } }
+}

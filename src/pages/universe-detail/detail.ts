@@ -22,3 +22,16 @@ export function bannerAddress(producturl: unknown): string | null {
 }
 
 export const allTrendsAddress = (id: Id) => pageAddress('universe-all-comment', { id: String(id) })
+
+/** About six lines of the narrowest phone. */
+const INTRO_SHORT = 120
+
+/**
+ * Whether the introduction needs "展开": it has more lines than the six shown. Measured where
+ * it is drawn; without a measurement (not drawn yet), a long text counts as more.
+ */
+export function introIsLong(intro: unknown, box: { scrollHeight: number; clientHeight: number } | null): boolean {
+  if (typeof intro !== 'string' || intro === '') return false
+  if (box && box.clientHeight > 0) return box.scrollHeight > box.clientHeight + 1
+  return intro.length > INTRO_SHORT || intro.split('\n').length > 6
+}

@@ -1,4 +1,4 @@
-import type { Camera, Clipboard, ImageTools, PicturePicker, PictureSaver } from '../ports'
+import type { Camera, Clipboard, ImageTools, PicturePicker } from '../ports'
 
 export const browserClipboard: Clipboard = {
   async write(text) {
@@ -18,18 +18,6 @@ export const browserClipboard: Clipboard = {
       area.remove()
       return ok
     }
-  },
-}
-
-export const browserPictureSaver: PictureSaver = {
-  async save(url) {
-    const link = document.createElement('a')
-    link.href = url
-    link.download = url.split('/').pop() || 'picture.png'
-    document.body.append(link)
-    link.click()
-    link.remove()
-    return true
   },
 }
 

@@ -8,7 +8,9 @@ import { browserHost } from './host'
 // Device pieces that only some screens use load with their first use, not in the entry.
 const device = () => import('./device')
 const clipboard: Clipboard = { write: (text) => device().then((d) => d.browserClipboard.write(text)) }
-const pictures: PictureSaver = { save: (url) => device().then((d) => d.browserPictureSaver.save(url)) }
+const pictures: PictureSaver = {
+  save: (url) => import('./picture-saver').then((m) => m.browserPictureSaver.save(url), () => 'failed' as const),
+}
 const picker: PicturePicker = { choose: (o) => device().then((d) => d.browserPicker.choose(o)) }
 const camera: Camera = { start: (host) => device().then((d) => d.browserCamera.start(host)) }
 const browserWindow: InAppBrowser = { open: (url) => void import('./inapp-window').then((w) => w.browserWindow.open(url)) }

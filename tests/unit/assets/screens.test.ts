@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
 import MeBlind from '@/pages/me-blind/index.vue'
 import CollectionDetails from '@/pages/collection-details/index.vue'
 import GiveConfirm from '@/pages/give-confirm/index.vue'
 import Invite from '@/pages/invite/index.vue'
+import CopyButton from '@/components/CopyButton.vue'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
 
@@ -163,6 +164,19 @@ describe('giving', () => {
   })
 })
 
+describe('the code line', () => {
+  it.each([
+    ['refused', { code: 0, msg: '发送过于频繁，请60秒后再试', data: null }, '验证码将发送至手机号 13800000009'],
+    ['sent', { code: 1, msg: '发送成功', data: null }, '验证码已发送至手机号 13800000009'],
+  ])('claims a sent code only when it was sent (%s)', async (_what, reply, line) => {
+    app.platform.storage.set('setBlindInfo', { type: 'blind', id: 31, image: '/box.png', name: '行星盲盒', gettype: '1', createtime: 0 })
+    answerByPath(app, { '/sms/sendSms': reply })
+    const w = await mountPage(app, GiveConfirm, '/pages/give-confirm/index?sourceid=13800000002')
+    expect(w.find('.form-page__note').text()).toBe(line)
+    if (reply.code !== 1) expect(toastText()).toBe(reply.msg)
+  })
+})
+
 describe('giving without a number on record', () => {
   it('sends no code at load; "获取验证码" asks for one', async () => {
     useSession().setUserInfo({ ...user, mobile: '' })
@@ -174,6 +188,32 @@ describe('giving without a number on record', () => {
     await tapButton(w, '获取验证码')
     expect(calls('/sms/sendSms')[0].body).toMatchObject({ id: 21, sourceid: '0xabc', event: 'objto' })
     expect(w.text()).toContain('s 重新获取')
+  })
+})
+
+describe('copying', () => {
+  it.each([
+    ['says it copied', true, '复制成功'],
+    ['says so when the clipboard refused', false, '复制失败'],
+  ])('"复制链接" %s', async (_what, works, text) => {
+    app.platform.clipboard.write = (t) => (works ? (app.platform.copied.push(t), Promise.resolve(true)) : Promise.resolve(false))
+    answerByPath(app, { '/common/getposter': { code: 1, msg: '', data: [] } })
+    const w = await mountPage(app, Invite, '/pages/invite/index')
+    await tapButton(w, '复制链接')
+    expect(toastText()).toBe(text)
+    expect(app.platform.copied).toEqual(works ? [expect.stringMatching(/#\/\?pid=9$/)] : [])
+  })
+
+  it('a copy icon says it copied, and a clipboard that throws is a failure', async () => {
+    const w = mount(CopyButton, { props: { text: '0xabc', label: '复制合约地址' }, attachTo: document.body })
+    await w.trigger('click')
+    await flush()
+    expect(toastText()).toBe('复制成功')
+    app.platform.clipboard.write = () => Promise.reject(new Error('denied'))
+    await w.trigger('click')
+    await flush()
+    expect(toastText()).toBe('复制失败')
+    w.unmount()
   })
 })
 

@@ -3,6 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { confirm, toast } from '@/runtime/ui'
 import type { Trend } from '@/api/community'
 import CommentList from '@/components/commentList.vue'
+import { TAP_SETTLE_MS } from '@/composables/useTapGuard'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { servicePath } from '../../support/page-harness'
@@ -33,6 +34,7 @@ beforeEach(() => {
   app.platform.storage.set('token', 'tok')
   vi.mocked(toast).mockClear()
   vi.mocked(confirm).mockReset()
+  updates.mockReset()
 })
 afterEach(() => wrapper?.unmount())
 
@@ -40,7 +42,9 @@ const sent = () => app.platform.sent.map((r) => servicePath(r))
 /** What each widget shows: its root and the replies under it, as author names. */
 const threads = (w: VueWrapper) =>
   w.findAll('.l-cw').map((cw) => cw.findAll('.l-cline__name').map((n) => n.text()))
-const mountList = (info: Trend[]) => (wrapper = mount(CommentList, { props: { id: 7, info }, attachTo: document.body }))
+// The screen's reload: `update` is answered by its handler's promise.
+const updates = vi.fn((_trend: unknown): unknown => undefined)
+const mountList = (info: Trend[]) => (wrapper = mount(CommentList, { props: { id: 7, info, onUpdate: updates }, attachTo: document.body }))
 const line = (w: VueWrapper, name: string) => w.findAll('.l-cline').find((l) => l.find('.l-cline__name').text() === name)!
 const act = (w: VueWrapper, name: string, label: string) =>
   line(w, name).findAll('.l-cline__act').find((b) => b.text().includes(label) || (b.attributes('aria-label') ?? '').startsWith(label))!
@@ -80,7 +84,7 @@ describe('actions of the comment list', () => {
     await flush()
     expect(sent()).toEqual([path])
     expect(app.platform.sent[0].query ?? {}).toMatchObject({ id: 1 })
-    expect(wrapper!.emitted('update')).toHaveLength(1)
+    expect(updates).toHaveBeenCalledTimes(1)
   })
 
   it('a refused like shows the message and asks for nothing', async () => {
@@ -89,7 +93,7 @@ describe('actions of the comment list', () => {
     await act(wrapper!, '用户1', '点赞').trigger('click')
     await flush()
     expect(toast).toHaveBeenCalledWith('操作太频繁')
-    expect(wrapper!.emitted('update')).toBeUndefined()
+    expect(updates).not.toHaveBeenCalled()
   })
 
   it('a second tap while the like is on its way sends nothing', async () => {
@@ -102,6 +106,8 @@ describe('actions of the comment list', () => {
     expect(sent()).toEqual(['/zone/onlike'])
     answer(json({ code: 1, msg: '', data: null }))
     await flush()
+    // Once the reload has shown the like, a tap a moment later is a new one.
+    await new Promise((done) => setTimeout(done, TAP_SETTLE_MS + 20))
     await act(wrapper!, '用户1', '点赞').trigger('click')
     await flush()
     expect(sent()).toEqual(['/zone/onlike', '/zone/onlike'])
@@ -123,7 +129,7 @@ describe('actions of the comment list', () => {
     await flush()
     const submitted = app.platform.sent.find((r) => servicePath(r) === '/zone/trendsubmit')
     expect(submitted?.body).toMatchObject({ id: 7, content: '同意', pid: 3, __token__: 'tk' })
-    expect(wrapper!.emitted('update')).toHaveLength(1)
+    expect(updates).toHaveBeenCalledTimes(1)
     expect(wrapper!.findAll('.l-cw__form')).toHaveLength(0)
   })
 
@@ -155,6 +161,32 @@ describe('actions of the comment list', () => {
     expect(confirm).toHaveBeenCalledWith({ content: '确认删除？' })
     expect(sent()).toEqual(['/zone/trendel'])
     expect(app.platform.sent[0].body).toMatchObject({ id: 1 })
-    expect(wrapper!.emitted('update')).toHaveLength(1)
+    expect(updates).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('a like holds its heart until the list shows it', () => {
+  it('refuses a second tap until the reload has come, and lets another trend be liked meanwhile', async () => {
+    const reloads: Array<() => void> = []
+    updates.mockImplementation(() => new Promise<void>((done) => reloads.push(done)))
+    app.platform.answer = () => json({ code: 1, msg: '', data: null })
+    mountList([trend(1, null), trend(2, null)])
+    await act(wrapper!, '用户1', '点赞').trigger('click')
+    await flush()
+    // Answered, but the list still shows the heart as it was: a second tap would send onlike again.
+    await act(wrapper!, '用户1', '点赞').trigger('click')
+    await act(wrapper!, '用户2', '点赞').trigger('click')
+    await flush()
+    expect(sent()).toEqual(['/zone/onlike', '/zone/onlike'])
+    expect(app.platform.sent.map((r) => r.query?.id)).toEqual([1, 2])
+    expect(act(wrapper!, '用户1', '点赞').attributes('aria-busy')).toBe('true')
+    await wrapper!.setProps({ info: [trend(1, null, { hasLike: true, likeNum: 1 }), trend(2, null, { hasLike: true, likeNum: 1 })] })
+    reloads.forEach((done) => done())
+    await flush()
+    expect(act(wrapper!, '用户1', '取消点赞').attributes('aria-busy')).toBeUndefined()
+    // The quick second tap of a double tap is still the first one.
+    await act(wrapper!, '用户1', '取消点赞').trigger('click')
+    await flush()
+    expect(sent()).toEqual(['/zone/onlike', '/zone/onlike'])
   })
 })

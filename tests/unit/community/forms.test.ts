@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { zoneFormProblem } from '@/pages/universe-created/form'
+import { zoneFormProblem, zoneSubmission, type EditedRecord } from '@/pages/universe-created/form'
 import { codeRequestProblem, transferProblem } from '@/pages/universe-transfer/transfer'
 import { contentProblem, headProblem } from '@/pages/universe-post-annouce/announce'
 import { reportFields, reportProblem } from '@/pages/universe-report/report'
 import { fromFollowing, fromSearch, ownerPrefix } from '@/components/user-list'
-import type { FollowingRow, SearchUser } from '@/api/community'
+import type { FollowingRow, SearchUser, ZoneDetail } from '@/api/community'
 
 describe('form checks, in their order', () => {
   it.each([
@@ -71,5 +71,25 @@ describe('people rows', () => {
     expect(fromFollowing([following])[0]).toMatchObject({ id: 1, user_id: 42 })
     const hit: SearchUser = { id: 9, followed: false, ...user }
     expect(fromSearch([hit])[0]).toEqual({ id: 9, user_id: 9, followed: false, user: hit })
+  })
+})
+
+describe('the universe form with an id', () => {
+  const fields = { name: '新名', image: '/uploads/a.png', intro: '新简介' }
+  const record = { id: 5, name: '旧名', image: '/uploads/o.png', intro: '旧', zone_no: '86001001' } as unknown as ZoneDetail
+  it.each([
+    ['still loading', { state: 'loading' } as EditedRecord],
+    ['refused', { state: 'refused', msg: '宇宙不存在' } as EditedRecord],
+    ['lost', { state: 'lost' } as EditedRecord],
+  ])('sends nothing while the record is %s', (_, edited) => {
+    expect(zoneSubmission(5, edited, fields)).toBeNull()
+  })
+
+  it('edits the loaded record and creates only without an id', () => {
+    expect(zoneSubmission(5, { state: 'loaded', record }, fields)).toEqual({
+      operation: 'edit',
+      record: { ...record, ...fields },
+    })
+    expect(zoneSubmission(null, { state: 'loading' }, fields)).toEqual({ operation: 'create', fields })
   })
 })

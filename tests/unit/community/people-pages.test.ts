@@ -3,9 +3,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import Profile from '@/pages/universe-user/index.vue'
 import Search from '@/pages/universe-search/index.vue'
+import Following from '@/pages/universe-user-focus/index.vue'
+import { TAP_SETTLE_MS } from '@/composables/useTapGuard'
 import UserUniverses from '@/pages/universe-user-universe/index.vue'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
+import type { HttpResponse } from '@/platform'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton } from '../../support/page-harness'
@@ -59,6 +62,99 @@ describe('the profile', () => {
     await flush()
     expect(wrapper.find('.up__follow').text()).toBe('已关注')
     expect(app.platform.sent.filter((r) => servicePath(r) === '/attention/created')[0].body).toMatchObject({ id: 8 })
+  })
+})
+
+describe('the profile sheet', () => {
+  it.each([
+    ['a refusal keeps it open under the message', { code: 0, msg: '操作过于频繁', data: null }, true],
+    ['an acceptance closes it', { code: 1, msg: '', data: null }, false],
+  ])('%s', async (_, answer, open) => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((done) => (release = done))
+    app.platform.answer = async (req) => {
+      if (servicePath(req) !== '/attention/created') return json({ code: 1, msg: '', data: home() })
+      await held
+      return json(answer)
+    }
+    wrapper = await mountPage(app, Profile, '/pages/universe-user/index?id=8')
+    await wrapper.find('[aria-label="更多"]').trigger('click')
+    await flush()
+    const follow = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.trim() === '关注')!
+    follow.click()
+    await flush()
+    // On its way: the sheet is still there.
+    expect(document.querySelector('.van-action-sheet')?.closest('.van-popup')?.getAttribute('style') ?? '').not.toContain('display: none')
+    release()
+    await flush()
+    await flush()
+    const sheet = wrapper.findComponent({ name: 'van-action-sheet' })
+    expect(sheet.props('show')).toBe(open)
+  })
+})
+
+const userRow = (id: number, followed: boolean) => ({ id: 100 + id, source_id: id, followed, user: { avatar: '', nickname: `用户${id}`, level_name: 'Lv1', bio: '' } })
+const hit = (id: number, followed: boolean) => ({ id, avatar: '', nickname: `用户${id}`, level_name: 'Lv1', bio: '', followed })
+const pillOf = (w: VueWrapper, name: string) => w.findAll('.l-user').find((r) => r.find('.l-user__name').text() === name)!.find('.l-user__follow')
+
+describe('follows on a list of people', () => {
+  it.each([
+    ['the following list', Following, '/pages/universe-user-focus/index?id=5', '/attention/attention', userRow],
+    ['the search', Search, '/pages/universe-search/index', '/zone/search', hit],
+  ] as const)('on %s a flip stays when the next page comes', async (_, page, address, path, row) => {
+    app.platform.answer = (req) => {
+      const p = Number((req.body as Record<string, unknown>)?.p ?? new URL(req.url).searchParams.get('p'))
+      if (servicePath(req) === path) return json({ code: 1, msg: '', data: { data: p === 1 ? [row(1, true)] : [row(2, false)], current_page: p, last_page: 2 } })
+      return json({ code: 1, msg: '', data: null })
+    }
+    wrapper = await mountPage(app, page, address)
+    await pillOf(wrapper, '用户1').trigger('click')
+    await flush()
+    expect(pillOf(wrapper, '用户1').text()).toBe('关注')
+    app.nav.fire(app.nav.top()!.id, 'reachBottom')
+    await flush()
+    await flush()
+    expect(wrapper.findAll('.l-user')).toHaveLength(2)
+    expect(pillOf(wrapper, '用户1').text()).toBe('关注')
+    expect(app.platform.sent.filter((r) => servicePath(r) === '/attention/deleted')).toHaveLength(1)
+  })
+
+  it('lets each row follow on its own while another row waits for its answer', async () => {
+    const waiting: Array<() => void> = []
+    app.platform.answer = (req) => {
+      if (servicePath(req) === '/attention/attention')
+        return json({ code: 1, msg: '', data: { data: [userRow(1, false), userRow(2, false)], current_page: 1, last_page: 1 } })
+      return new Promise<HttpResponse>((done) => waiting.push(() => done(json({ code: 1, msg: '', data: null }))))
+    }
+    wrapper = await mountPage(app, Following, '/pages/universe-user-focus/index?id=5')
+    await pillOf(wrapper, '用户1').trigger('click')
+    await pillOf(wrapper, '用户1').trigger('click')
+    await pillOf(wrapper, '用户2').trigger('click')
+    await flush()
+    expect(app.platform.sent.filter((r) => servicePath(r) === '/attention/created').map((r) => (r.body as { id: number }).id)).toEqual([1, 2])
+    expect(pillOf(wrapper, '用户1').attributes('aria-busy')).toBe('true')
+    waiting.forEach((answer) => answer())
+    await flush()
+    expect([pillOf(wrapper, '用户1').text(), pillOf(wrapper, '用户2').text()]).toEqual(['已关注', '已关注'])
+  })
+
+  it('takes a quick second tap after a quick answer as the same tap', async () => {
+    app.platform.answer = (req) =>
+      servicePath(req) === '/attention/attention'
+        ? json({ code: 1, msg: '', data: { data: [userRow(1, false)], current_page: 1, last_page: 1 } })
+        : json({ code: 1, msg: '', data: null })
+    wrapper = await mountPage(app, Following, '/pages/universe-user-focus/index?id=5')
+    await pillOf(wrapper, '用户1').trigger('click')
+    await flush()
+    expect(pillOf(wrapper, '用户1').text()).toBe('已关注')
+    await pillOf(wrapper, '用户1').trigger('click')
+    await flush()
+    expect(app.platform.sent.filter((r) => servicePath(r).startsWith('/attention/') && servicePath(r) !== '/attention/attention')).toHaveLength(1)
+    // A tap a moment later is a new intent.
+    await new Promise((done) => setTimeout(done, TAP_SETTLE_MS + 20))
+    await pillOf(wrapper, '用户1').trigger('click')
+    await flush()
+    expect(app.platform.sent.filter((r) => servicePath(r) === '/attention/deleted')).toHaveLength(1)
   })
 })
 

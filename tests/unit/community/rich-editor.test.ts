@@ -86,3 +86,71 @@ describe('the rich-text editor', () => {
     expect(toast).toHaveBeenCalledWith('图片太大')
   })
 })
+
+describe('the editor settings layer and publish control', () => {
+  it('opens with its control, closes with back, and publishing closes it and raises editOk with the content', async () => {
+    app.nav.relaunch('/pages/universe-post-annouce/index?id=1')
+    const w = editorOf('<p>正文</p>')
+    await flush()
+    const layer = () => w.find('[role="group"][aria-label="设置"]')
+    await w.find('button[aria-label="设置"]').trigger('click')
+    expect(layer().exists()).toBe(true)
+    app.nav.backKey()
+    await flush()
+    expect(layer().exists()).toBe(false)
+    expect(app.nav.top()?.name).toBe('universe-post-annouce')
+    await w.find('button[aria-label="设置"]').trigger('click')
+    await layer().find('input[role="switch"]').setValue(false)
+    await layer().findAll('button').find((b) => b.text() === '发布')!.trigger('click')
+    expect(layer().exists()).toBe(false)
+    expect(w.emitted('editOk')).toEqual([[{ html: '<p>正文</p>', isPublic: false }]])
+  })
+
+  it('keeps its bar to the type toggles, further tools and settings; the rest is in the further-tools panel', async () => {
+    const w = editorOf()
+    await flush()
+    const [bar, panel] = w.findAll('[role="toolbar"]')
+    expect(bar.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['加粗', '斜体', '下划线', 'H2 标题', '更多工具', '设置'])
+    expect(panel.findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['居中', '右对齐', '插入图片', '撤销', '重做', '分割线'])
+  })
+})
+
+describe('the picture options', () => {
+  const withPicture = (options: Record<string, boolean>) =>
+    (wrapper = mount(RichEditor, { props: { html: '<p>前</p><img src="https://img.example/a.png" alt="图片"><p>后</p>', ...options }, attachTo: document.body }))
+  const selectPicture = async (w: VueWrapper) => {
+    const editor = (w.vm as unknown as { $: { setupState: { editor: import('@tiptap/core').Editor } } }).$.setupState.editor
+    let at = -1
+    editor.state.doc.descendants((node, pos) => void (node.type.name === 'image' && (at = pos)))
+    editor.chain().setNodeSelection(at).run()
+    await flush()
+    return editor
+  }
+
+  it.each([
+    [{}, false, false],
+    [{ showImgSize: true }, true, false],
+    [{ showImgToolbar: true }, false, true],
+  ])('%j: size shown %s, picture tools %s', async (options, size, tools) => {
+    const w = withPicture(options)
+    await selectPicture(w)
+    expect(w.find('.l-editor__size').exists()).toBe(size)
+    expect(w.find('.l-editor__picture-tool').exists()).toBe(tools)
+  })
+
+  it('removes the selected picture from its own tools', async () => {
+    const w = withPicture({ showImgToolbar: true })
+    await selectPicture(w)
+    await w.find('.l-editor__picture-tool').trigger('click')
+    expect(html(w)).not.toContain('<img')
+  })
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('showImgResize %s gives a picture %i resize handle', async (showImgResize, handles) => {
+    const w = withPicture({ showImgResize })
+    await flush()
+    expect(w.findAll('[data-resize-handle]')).toHaveLength(handles)
+  })
+})

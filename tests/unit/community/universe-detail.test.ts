@@ -3,7 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import Detail from '@/pages/universe-detail/index.vue'
 import AnnouceDetail from '@/pages/universe-annouce-detail/index.vue'
-import { bannerAddress } from '@/pages/universe-detail/detail'
+import AllTrends from '@/pages/universe-all-comment/index.vue'
+import { bannerAddress, introIsLong } from '@/pages/universe-detail/detail'
 import { config } from '@/utils/config'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
@@ -54,6 +55,18 @@ function serve(zone: Record<string, unknown>, preview = trends(1)) {
     if (path === '/zone/ajaxtrends') return json({ code: 1, msg: '', data: { commentList: preview } })
     return json({ code: 1, msg: '', data: null })
   }
+}
+
+/** A member's detail with '大家好' typed in its publish box, every call so far forgotten. */
+async function readyToPublish(): Promise<VueWrapper> {
+  serve(detail({ followed: true }))
+  const base = app.platform.answer
+  app.platform.answer = (req) =>
+    servicePath(req) === '/common/__token__' ? json({ code: 1, msg: '', data: { __token__: 't' } }) : base(req)
+  const w = await openDetail('/pages/universe-detail/index?id=5')
+  await w.find('.l-composer__input').setValue('大家好')
+  app.platform.sent.length = 0
+  return w
 }
 
 beforeEach(() => {
@@ -155,19 +168,120 @@ describe('the universe detail', () => {
   })
 
   it('publishes, says so, empties the box and reloads the preview', async () => {
-    serve(detail())
-    const base = app.platform.answer
-    app.platform.answer = (req) =>
-      servicePath(req) === '/common/__token__' ? json({ code: 1, msg: '', data: { __token__: 't' } }) : base(req)
-    wrapper = await openDetail('/pages/universe-detail/index?id=5')
-    await wrapper.find('.l-composer__input').setValue('大家好')
-    app.platform.sent.length = 0
+    wrapper = await readyToPublish()
     await wrapper.find('.l-composer').trigger('submit')
     await flush()
     await flush()
     expect(app.platform.sent.map(servicePath)).toEqual(['/common/__token__', '/zone/trendsubmit', '/zone/ajaxtrends'])
     expect(toast).toHaveBeenCalledWith('发布成功')
     expect((wrapper.find('.l-composer__input').element as HTMLInputElement).value).toBe('')
+  })
+})
+
+describe('what the bottom bar offers', () => {
+  it.each([
+    [false, '请先加入该宇宙', false],
+    [true, '', true],
+  ])('followed %s: "%s", publish box %s', async (followed, hint, box) => {
+    serve(detail({ followed }))
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
+    const bar = wrapper.find('.l-composer')
+    expect(bar.find('.l-composer__input').exists()).toBe(box)
+    if (hint) expect(bar.text()).toContain(hint)
+    if (!followed) {
+      await bar.find('.l-toggle').trigger('click')
+      await flush()
+      expect(app.platform.sent.map(servicePath)).toContain('/zone/joinzone')
+    }
+  })
+})
+
+describe('a long introduction', () => {
+  it.each([
+    ['empty', '', null, false],
+    ['short, measured', '短', { scrollHeight: 20, clientHeight: 20 }, false],
+    ['5 000 characters, measured', '长'.repeat(5000), { scrollHeight: 4000, clientHeight: 138 }, true],
+    ['5 000 characters, not drawn yet', '长'.repeat(5000), null, true],
+    ['one line, not drawn yet', '一行', { scrollHeight: 0, clientHeight: 0 }, false],
+  ])('%s needs "展开": %s', (_, intro, box, long) => {
+    expect(introIsLong(intro, box)).toBe(long)
+  })
+
+  it('is clamped with "展开", which opens it', async () => {
+    serve(detail({ intro: '长'.repeat(5000) }))
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
+    expect(wrapper.find('.zd__intro').classes()).toContain('zd__intro--clamped')
+    await wrapper.find('.zd__intro-more').trigger('click')
+    expect(wrapper.find('.zd__intro').classes()).not.toContain('zd__intro--clamped')
+    expect(wrapper.find('.zd__intro-more').text()).toBe('收起')
+  })
+})
+
+describe('a quick double or triple tap', () => {
+  it('publishes once and leaves "发布成功" standing', async () => {
+    wrapper = await readyToPublish()
+    for (let i = 0; i < 3; i++) {
+      await wrapper.find('.l-composer').trigger('submit')
+      await flush()
+      await flush()
+    }
+    expect(app.platform.sent.filter((r) => servicePath(r) === '/zone/trendsubmit')).toHaveLength(1)
+    expect(vi.mocked(toast).mock.calls.map(([text]) => text)).toEqual(['发布成功'])
+  })
+
+  it('joins and does not leave again', async () => {
+    let joined = false
+    app.platform.answer = (req) => {
+      const path = servicePath(req)
+      if (path === '/zone/joinzone') joined = true
+      if (path === '/zone/outzone') joined = false
+      return json(path === '/zone/show' ? { code: 1, msg: '', data: detail({ followed: joined }) } : { code: 1, msg: '', data: { commentList: [] } })
+    }
+    wrapper = await openDetail('/pages/universe-detail/index?id=5')
+    for (let i = 0; i < 2; i++) {
+      await wrapper.find('.zd__join').trigger('click')
+      await flush()
+      await flush()
+    }
+    expect(app.platform.sent.map(servicePath).filter((p) => p.endsWith('zone') && p !== '/zone/show')).toEqual(['/zone/joinzone'])
+    expect(wrapper.find('.zd__join').text()).toBe('已加入')
+  })
+})
+
+describe('all trends after an action', () => {
+  const row = (id: number, over: Record<string, unknown> = {}) => ({ id, parentId: null, content: `内容${id}`, createTime: 't', nickName: `用户${id}`, avatarUrl: '', likeNum: 0, hasLike: false, owner: false, ...over })
+  it('keeps the rows below page 1 and asks again for the page of the trend liked', async () => {
+    const liked = new Set<number>()
+    app.platform.answer = (req) => {
+      const path = servicePath(req)
+      if (path === '/zone/onlike') liked.add(Number(req.query?.id))
+      if (path !== '/zone/ajaxtrends') return json({ code: 1, msg: '', data: null })
+      const p = Number(req.query?.p)
+      const ids = p === 1 ? [1, 2] : [3, 4]
+      return json({ code: 1, msg: '', data: { commentList: ids.map((id) => row(id, { hasLike: liked.has(id), likeNum: liked.has(id) ? 1 : 0 })), current_page: p, last_page: 3 } })
+    }
+    wrapper = await mountPage(app, AllTrends, '/pages/universe-all-comment/index?id=5')
+    app.nav.fire(app.nav.top()!.id, 'reachBottom')
+    await flush()
+    await flush()
+    const names = () => wrapper!.findAll('.l-cline__name').map((n) => n.text())
+    expect(names()).toEqual(['用户1', '用户2', '用户3', '用户4'])
+    app.platform.sent.length = 0
+    const heart = wrapper.findAll('.l-cline').find((l) => l.find('.l-cline__name').text() === '用户4')!.find('.l-cline__act')
+    await heart.trigger('click')
+    await flush()
+    await flush()
+    expect(app.platform.sent.map((r) => [servicePath(r), r.query?.p])).toEqual([
+      ['/zone/onlike', undefined],
+      ['/zone/ajaxtrends', 1],
+      ['/zone/ajaxtrends', 2],
+    ])
+    expect(names()).toEqual(['用户1', '用户2', '用户3', '用户4'])
+    expect(wrapper.findAll('.l-cline__act--on')).toHaveLength(1)
+    // Page 3 is still the next one.
+    app.nav.fire(app.nav.top()!.id, 'reachBottom')
+    await flush()
+    expect(app.platform.sent.at(-1)?.query).toMatchObject({ p: 3 })
   })
 })
 

@@ -6,6 +6,9 @@ import OrderConfirm from '@/pages/order-confirm/index.vue'
 import OrderDetail from '@/pages/order-detail/index.vue'
 import ProductDetails from '@/pages/product-details/index.vue'
 import { config } from '@/utils/config'
+// Product details loads it on demand; loaded here, a test that ends first leaves no import
+// running into the environment's teardown.
+import '@/components/SafeHtml.vue'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'

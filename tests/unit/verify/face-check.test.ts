@@ -79,8 +79,30 @@ describe('bare Base64', () => {
   })
 })
 
+/** The page's delays as the runtime keeps them: dropped when the page is covered, refused until it shows. */
+function pageTimers() {
+  let open = true
+  const ids = new Set<ReturnType<typeof setTimeout>>()
+  return {
+    later(fn: () => void, ms: number) {
+      if (!open) return
+      const id = setTimeout(() => {
+        ids.delete(id)
+        fn()
+      }, ms)
+      ids.add(id)
+    },
+    hide() {
+      open = false
+      ids.forEach(clearTimeout)
+      ids.clear()
+    },
+    show: () => void (open = true),
+  }
+}
+
 describe('one visit of the face check', () => {
-  let deps: FaceCheckDeps & { log: string[] }
+  let deps: FaceCheckDeps & { log: string[]; timers: ReturnType<typeof pageTimers> }
   let answer: Envelope<unknown>
   const jpeg = new Blob(['raw'], { type: 'image/jpeg' })
 
@@ -90,6 +112,7 @@ describe('one visit of the face check', () => {
     const log: string[] = []
     deps = {
       log,
+      timers: pageTimers(),
       query: { name: '张三', number: '110101199003074514' },
       // Always 2: the count reaches 50 at the 25th tick.
       random: () => 0.5,
@@ -135,14 +158,19 @@ describe('one visit of the face check', () => {
     answer = { code: 0, msg: '姓名与身份证号不符', data: null }
     const check = createFaceCheck(freshFaceState(), deps)
     check.start()
+    const at: Record<string, number> = {}
+    const { toast, toMeTab } = deps
+    deps.toast = (m, ms) => ((at[m] ??= Date.now()), toast(m, ms))
+    deps.toMeTab = () => ((at.me = Date.now()), toMeTab())
     await run(2000 + 200 * 25 + 1000)
     expect(deps.log.at(-1)).toBe('toast 姓名与身份证号不符')
+    // The count is set to 100 two seconds on, and the next tick fails the check.
     await run(2000 + 200)
     expect(deps.log.at(-1)).toBe(`toast ${FAILED} 4000`)
-    await run(2999)
-    expect(deps.log).not.toContain('me')
-    await run(1)
+    expect(at[FAILED] - at['姓名与身份证号不符']).toBeGreaterThanOrEqual(2000)
+    await run(3000)
     expect(deps.log.at(-1)).toBe('me')
+    expect(at.me - at[FAILED]).toBe(3000)
   })
 
   it.each([
@@ -177,6 +205,57 @@ describe('one visit of the face check', () => {
     expect(state.progress).toBe(progress)
     expect(deps.snapshot).not.toHaveBeenCalled()
     expect(deps.log).toEqual([])
+  })
+
+  it('covered by another page it rests; shown again it counts afresh with a new snapshot', async () => {
+    let answer: (e: Envelope<unknown>) => void = () => undefined
+    deps.checkauth = vi.fn(() => new Promise<Envelope<unknown>>((resolve) => (answer = resolve)))
+    const state = freshFaceState()
+    const check = createFaceCheck(state, deps)
+    check.start()
+    await run(2000 + 200 * 10)
+    deps.timers.hide()
+    check.cover()
+    const progress = state.progress
+    await run(60_000)
+    expect(state.progress).toBe(progress)
+    expect(deps.log).toEqual([])
+    deps.timers.show()
+    check.uncover()
+    expect(state.progress).toBe(0)
+    await run(2000 + 200 * 25 + 1000)
+    expect(deps.snapshot).toHaveBeenCalledTimes(1)
+    expect(deps.checkauth).toHaveBeenCalledTimes(1)
+    // Accepted while covered: the way out waits until the page shows again.
+    deps.timers.hide()
+    check.cover()
+    answer({ code: 1, msg: '', data: null })
+    await run(10_000)
+    expect(state.phase).toBe('accepted')
+    expect(deps.log).toEqual([`toast ${TIP}`, 'refresh'])
+    deps.timers.show()
+    check.uncover()
+    await run(2499)
+    expect(deps.log.at(-1)).toBe('toast 认证成功')
+    await run(1)
+    expect(deps.log.at(-1)).toBe('result')
+  })
+
+  it('a check that failed while covered relaunches only once shown again', async () => {
+    deps.checkauth = vi.fn(() => new Promise<Envelope<unknown>>(() => undefined))
+    const state = freshFaceState()
+    const check = createFaceCheck(state, deps)
+    check.start()
+    await run(2000 + 200 * 50)
+    expect(state.phase).toBe('failed')
+    deps.timers.hide()
+    check.cover()
+    await run(10_000)
+    expect(deps.log).not.toContain('me')
+    deps.timers.show()
+    check.uncover()
+    await run(3000)
+    expect(deps.log.slice(-2)).toEqual([`toast ${FAILED} 4000`, 'me'])
   })
 
   it('"完成认证" does nothing before acceptance and leaves for the result after it', async () => {

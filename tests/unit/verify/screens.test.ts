@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
 import AuthBefore from '@/pages/auth-before/index.vue'
 import AuthSuccess from '@/pages/auth-success/index.vue'
 import AuthSfz from '@/pages/auth-sfz/index.vue'
+import AuthYhk from '@/pages/auth-yhk/index.vue'
+import AuthFace from '@/pages/auth-face/index.vue'
 import ScriptStay from '@/pages/script-stay/index.vue'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
@@ -21,6 +24,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 
@@ -66,6 +70,80 @@ describe('verification screens', () => {
     app.nav.push('/pages/about/index')
     vi.advanceTimersByTime(3000)
     expect(topAddress(app)).toBe('/pages/about/index')
+  })
+})
+
+describe('face check', () => {
+  it('covered by another page, nothing of it runs; shown again, it counts afresh and leaves for the result', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    const stops: number[] = []
+    app.platform.camera.start = () =>
+      Promise.resolve({ snapshot: () => Promise.resolve(new Blob(['x'], { type: 'image/jpeg' })), stop: () => void stops.push(1) })
+    answerByPath(app, { '/user/checkauth': { code: 1, msg: '认证成功', data: null } })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    const mounting = mountPage(app, AuthFace, '/pages/auth-face/index?name=张三&number=110101199003074514')
+    await vi.advanceTimersByTimeAsync(0)
+    const w = await mounting
+    await vi.advanceTimersByTimeAsync(2000 + 200 * 10)
+    app.nav.push('/pages/about/index')
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(topAddress(app)).toBe('/pages/about/index')
+    expect(calls('/user/checkauth')).toHaveLength(0)
+    expect(stops).toHaveLength(1)
+
+    app.nav.back(1)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(w.find('.face__progress').text()).toBe('0%')
+    await vi.advanceTimersByTimeAsync(2000 + 200 * 25 + 1000)
+    expect(calls('/user/checkauth')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(topAddress(app)).toBe('/pages/auth-success/index')
+    w.unmount()
+  })
+})
+
+describe('bank card', () => {
+  const codeDialog = () => document.body.querySelector<HTMLElement>('.l-code-dialog')
+  const dialogOpen = () => Boolean(codeDialog() && codeDialog()!.style.display !== 'none')
+  const mainButton = (w: VueWrapper) => w.find('.form-page__submit button')
+
+  it.each([
+    ['its close icon', () => codeDialog()!.querySelector<HTMLElement>('[aria-label="关闭"]')!.click()],
+    ['the back key', () => app.nav.backKey()],
+  ])('closed by %s, the dialog leaves "认证", and a tap sends the corrected details afresh', async (_how, close) => {
+    let sends = 0
+    answerByPath(app, {})
+    app.platform.answer = (req) => {
+      if (servicePath(req) !== '/user/addBankCard') return { status: 200, text: JSON.stringify({ code: 1, msg: '', data: {} }) }
+      sends += 1
+      const reply = sends === 1 ? { code: 1, msg: '验证码已发送至预留手机号', data: { bind_card_id: 'b1' } } : { code: 0, msg: '发送过于频繁，请60秒后再试', data: null }
+      return { status: 200, text: JSON.stringify(reply) }
+    }
+    const w = await mountPage(app, AuthYhk, '/pages/auth-yhk/index')
+    const fill = (placeholder: string, value: string) => w.find(`[placeholder="${placeholder}"]`).setValue(value)
+    await fill('请输入你的真实姓名', '张三')
+    await fill('请输入你的身份证号码', '110101199003074514')
+    await fill('请输入你的银行卡号', '6222020200112233445')
+    await fill('请输入你的银行卡预留手机号', '13900000001')
+    await mainButton(w).trigger('click')
+    await flush()
+    expect(dialogOpen()).toBe(true)
+    expect(mainButton(w).text()).toMatch(/^59s 重新验证$/)
+
+    close()
+    await flush()
+    expect(dialogOpen()).toBe(false)
+    expect(app.platform.exited).toBe(0)
+    expect(topAddress(app)).toBe('/pages/auth-yhk/index')
+    expect(mainButton(w).text()).toBe('认证')
+
+    await fill('请输入你的银行卡号', '6222020200112233446')
+    await mainButton(w).trigger('click')
+    await flush()
+    expect(calls('/user/addBankCard').map((c) => c.body?.bank_card_number)).toEqual(['6222020200112233445', '6222020200112233446'])
+    expect(toastText()).toBe('发送过于频繁，请60秒后再试')
+    expect(dialogOpen()).toBe(false)
+    expect(mainButton(w).text()).toBe('认证')
   })
 })
 
