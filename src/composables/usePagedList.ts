@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
+import { isOk, type Envelope, type Paged } from '@/utils/request'
+import { askOrTakeUp, type HeadStart } from '@/utils/head-start'
 
 /**
  * The one paged list: page 1 replaces the rows, later pages append, and the list
@@ -11,14 +12,14 @@ import { isOk, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
  * never says itself. Then `failed` is true until the next attempt, and `retry` asks
  * again for the page that failed. `ListState` draws all of this.
  *
- * `first` is an answer for page 1 already in (asked while the app started): a good one
- * fills the list before its first frame, and the page's first `refreshOnShow` does not ask
- * for it again.
+ * `first` is page 1 asked while the app started: an answer already in, when good, fills the
+ * list before its first frame, and the page's first `refreshOnShow` does not ask for it
+ * again; a call still on its way is what that first `refreshOnShow` waits for.
  */
 export function usePagedList<Row, Answer = Paged<Row>>(
   fetchPage: (p: number) => Promise<Envelope<Answer>>,
   pick: (data: Answer) => Paged<Row> = (data) => data as unknown as Paged<Row>,
-  first?: Envelope<Answer> | null,
+  first?: HeadStart<Envelope<Answer>> | null,
 ) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(1)
@@ -41,26 +42,28 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   // Filled by `first` and not asked for since.
   let fresh = false
 
-  async function load(p: number): Promise<Answer | undefined> {
+  // Page 1 asked while the app started and still on its way.
+  let early: Promise<Envelope<Answer> | null> | null = null
+
+  async function load(p: number, adopted: Promise<Envelope<Answer> | null> | null = null): Promise<Answer | undefined> {
     fresh = false
+    early = null
     const mine = ++generation
     if (p === 1) resets++
     const before = page.value
     loading.value = true
     failed.value = false
     page.value = p
-    const res = await watchOwnCalls(
-      () => fetchPage(p),
-      () => {
-        if (mine !== generation) return
-        // The rows on screen are still those up to the page before: reaching the
-        // bottom again asks for the missing page, not the one after it.
-        page.value = p === 1 ? before : p - 1
-        failedPage = p
-        loading.value = false
-        failed.value = true
-      },
-    )
+    const noAnswer = () => {
+      if (mine !== generation) return
+      // The rows on screen are still those up to the page before: reaching the
+      // bottom again asks for the missing page, not the one after it.
+      page.value = p === 1 ? before : p - 1
+      failedPage = p
+      loading.value = false
+      failed.value = true
+    }
+    const res = await askOrTakeUp(adopted, () => fetchPage(p), noAnswer)
     // An earlier request answering late must not overwrite a newer one.
     if (mine !== generation) return undefined
     loading.value = false
@@ -68,6 +71,9 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   }
 
   function take(p: number, res: Envelope<Answer>): Answer | undefined {
+    // A refusal, or a body that was no envelope (read as the empty record), changes no rows,
+    // but the load has ended: a first load shows the empty state rather than loading for ever.
+    loaded.value = true
     if (!isOk(res)) return undefined
     const paged = pick(res.data)
     const answered = paged?.data ?? []
@@ -131,7 +137,9 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     return 1
   }
 
-  if (first) fresh = take(1, first) !== undefined
+  // A refused early answer leaves the list to ask itself, showing it loads meanwhile.
+  if (first && 'answer' in first) fresh = isOk(first.answer) && take(1, first.answer) !== undefined
+  else if (first) early = first.later
 
   return {
     rows,
@@ -144,8 +152,9 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     firstLoadFailed: computed(() => failed.value && !loaded.value),
     /** Page 1 again (pull-down, another tab). */
     refresh: () => load(1),
-    /** Page 1 again as the page shows, unless the list was just filled by `first`. */
+    /** Page 1 again as the page shows, unless the list was just filled by `first` (or is waiting for it). */
     refreshOnShow(): Promise<Answer | undefined> {
+      if (early) return load(1, early)
       if (!fresh) return load(1)
       fresh = false
       return Promise.resolve(undefined)

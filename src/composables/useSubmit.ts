@@ -1,19 +1,23 @@
 import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { watchEffects } from '@/runtime'
 import { watchCalls } from '@/utils/request'
 
 export interface Submit<A extends unknown[]> {
-  /** True from a tap until its action has ended. */
+  /** True from a tap until its action, and all the action set going, has ended. */
   busy: Readonly<Ref<boolean>>
   /** Runs the action unless it is already running; settles when the control is free again. */
   run: (...args: A) => Promise<void>
 }
 
 /**
- * One control that sends: a second tap while the action runs sends nothing, and the control
- * frees itself when the action ends in any way. A call that fails gives the action no answer,
- * so the action never ends by itself then: a call begun while busy that ends unanswered, with
- * no other such call still under way, frees the control too (after a turn of the event loop,
- * so an action that goes on with a further call keeps it).
+ * One control that sends: a second tap while the action runs sends nothing. An action is
+ * one action until what it started has finished: its calls, the page it opened (until the
+ * pages have come to rest), the dialog or sheet it showed (until it has closed), the window
+ * it handed over to (until the app is in view again). A call that fails gives the action no
+ * answer, so the action never ends by itself then: a call begun while busy that ends
+ * unanswered counts as the action's end. Only what begins once an answer has come (or the
+ * action's function has ended) counts as the action's: a sheet that opened as the send
+ * began was set going beside it. The control is free once nothing is left under way.
  */
 export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown): Submit<A> {
   const busy = ref(false)
@@ -23,30 +27,57 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown):
     if (busy.value) return Promise.resolve()
     busy.value = true
     return new Promise<void>((resolve, reject) => {
-      const inFlight = new Set<number>()
+      const calls = new Set<number>()
+      let effects = 0
+      let actionOver = false
+      // What begins before any answer came was set going beside the action, not by it (the
+      // sheet that opened as its send began, say); what begins after one is the action's.
+      let answered = false
       let ended = false
-      let failed = false
-      const stopWatching = watchCalls({
-        started: (id) => inFlight.add(id),
-        ended: (id, answered) => {
-          if (!inFlight.delete(id)) return
-          if (!answered) failed = true
-          if (failed && inFlight.size === 0) setTimeout(() => failed && inFlight.size === 0 && finish(), 0)
-        },
-      })
       const finish = (error?: { error: unknown }) => {
         if (ended) return
         ended = true
-        stopWatching()
+        stopCalls()
+        stopEffects()
         stopCurrent = null
         busy.value = false
         if (error) reject(error.error)
         else resolve()
       }
+      const idle = () => actionOver && calls.size === 0 && effects === 0
+      // Looked at once the step's own reactions have run (a sheet opened by its state, a
+      // call begun as a dialog closes); a call that got no answer is looked at a turn later,
+      // so that an action going on with a further call keeps the control.
+      const look = () => queueMicrotask(() => idle() && finish())
+      const lookLater = () => setTimeout(() => idle() && finish(), 0)
+      const stopCalls = watchCalls({
+        started: (id) => calls.add(id),
+        ended: (id, gotAnswer) => {
+          if (!calls.delete(id)) return
+          if (!gotAnswer) {
+            actionOver = true
+            return lookLater()
+          }
+          answered = true
+          look()
+        },
+      })
+      const stopEffects = watchEffects((done) => {
+        if (!answered && !actionOver) return
+        effects += 1
+        void done.then(() => {
+          effects -= 1
+          look()
+        })
+      })
       stopCurrent = () => finish()
       try {
         Promise.resolve(action(...args)).then(
-          () => finish(),
+          () => {
+            actionOver = true
+            answered = true
+            look()
+          },
           (error: unknown) => finish({ error }),
         )
       } catch (error) {

@@ -68,7 +68,7 @@ export interface Downloader {
 }
 
 export interface Opener {
-  /** Hands an address or app scheme to the system; false when nothing took it. */
+  /** Hands an address or app scheme to the system; answers once the app is in view again, false when nothing took it. */
   open(url: string): Promise<boolean>
 }
 

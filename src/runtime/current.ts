@@ -1,3 +1,4 @@
+import { beginEffect } from './effects'
 import { createNavigator, type Navigator, type NavigatorOptions } from './navigator'
 
 let current: Navigator | null = null
@@ -13,4 +14,12 @@ export function navigator(): Navigator {
 }
 
 /** While something is open over the page, the back key closes it: call the release once it has closed. */
-export const holdBack = (close: () => void) => navigator().holdBack(close)
+export function holdBack(close: () => void): () => void {
+  const release = navigator().holdBack(close)
+  // Open over the page: a submit that opened it stays busy until it has closed.
+  const end = beginEffect()
+  return () => {
+    release()
+    end()
+  }
+}

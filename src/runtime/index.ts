@@ -17,6 +17,7 @@ export {
 export * from './ui'
 export { pageTitle, usePageTitle } from './page-title'
 export { afterNextPaint, useAfterFirstPaint, usePageTimers } from './page-timers'
+export { beginEffect, lastsUntil, watchEffects } from './effects'
 export { FAILURE_TEXT, onTransportFailure, transportFailed } from './failure'
 export { awaitTurn, type PromptTurn } from './prompt-turns'
 

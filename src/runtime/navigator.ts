@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { formatAddress, parseAddress, type Query, type Target } from './address'
 import type { PageContext, PageEvent } from './page-context'
+import { pagesMoved } from './motion'
 
 export interface PageSettings {
   name: string
@@ -108,6 +109,7 @@ export function createNavigator(options: NavigatorOptions) {
       if (slots.get(topId)?.mounted) fire(topId, 'show')
     }
     options.onAddress?.(top.address)
+    pagesMoved()
   }
 
   function push(address: string): boolean {

@@ -1,4 +1,5 @@
 import { holdBack } from './current'
+import { beginEffect } from './effects'
 
 /**
  * The one way pages speak to the user outside their own layout: toasts, the loading
@@ -110,13 +111,19 @@ async function openDialog(
   show: (m: DialogModule) => Promise<unknown>,
   onBack: (m: DialogModule, finish: (answer: boolean) => void) => void,
 ): Promise<boolean> {
-  const m = await loadDialogs()
+  // Under way from the call on, not only once the dialog's code is here.
+  const end = beginEffect()
+  const m = await loadDialogs().catch((error: unknown) => {
+    end()
+    throw error
+  })
   return new Promise<boolean>((resolve) => {
     let open = true
     const finish = (answer: boolean) => {
       if (!open) return
       open = false
       release()
+      end()
       resolve(answer)
     }
     const release = holdBack(() => onBack(m, finish))

@@ -104,3 +104,20 @@ export const ALREADY_VERIFIED = '你已经认证过了'
 
 /** The key both sides sign with in development; deployments set their own. */
 export const DEV_SIGN_KEY = 'Lnra2026DevSignKey0x9Q'
+
+/**
+ * The service's time zone is China Standard Time (UTC+8, no daylight saving): the texts it
+ * writes are in it, and the app shows every time in it too, so one screen never mixes two
+ * zones whatever the phone is set to.
+ */
+const SERVICE_OFFSET_MS = 8 * 60 * 60 * 1000
+
+/** Unix seconds as "YYYY-mm-dd HH:MM:SS" in the service's time zone. */
+export function displayTime(seconds: number): string {
+  const d = new Date(seconds * 1000 + SERVICE_OFFSET_MS)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
+  )
+}

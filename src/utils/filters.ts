@@ -1,5 +1,6 @@
 import { config } from './config'
 import { platform } from '@/platform'
+import { displayTime } from '@/shared/definitions'
 
 type Raw = string | number | null | undefined
 
@@ -11,18 +12,18 @@ function num(value: Raw): number {
   return typeof value === 'number' ? value : Number(value)
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
+/**
+ * "YYYY-mm-dd HH:MM:SS" in the service's time zone, not the phone's: the service's own time
+ * texts (a payment's completion, say) stand beside these on one screen.
+ */
+export const formatDateTime = (seconds: number): string => displayTime(seconds)
 
-/** "YYYY-mm-dd HH:MM:SS" in local time. */
-export function formatDateTime(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
+/** The picture base and a relative path, joined by exactly one "/". */
 export function filterImg(path: Raw): string {
   if (path === null || path === undefined || path === '') return ''
   const text = String(path)
-  return text.startsWith('http') ? text : config().IMG_URL + text
+  if (text.startsWith('http')) return text
+  return config().IMG_URL.replace(/\/+$/, '') + '/' + text.replace(/^\/+/, '')
 }
 
 export function filterDate(seconds: Raw): string {

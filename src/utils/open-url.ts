@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { looksLikePageAddress, parseAddress, push } from '@/runtime'
+import { lastsUntil, looksLikePageAddress, parseAddress, push } from '@/runtime'
 import { config } from './config'
 
 export type UrlVerdict =
@@ -65,6 +65,9 @@ export function withToken(raw: string, token: string | null | undefined): string
   return hash ? head + add(hash) : add(head)
 }
 
+/** The system opener's answer comes once the app is in view again: until then the tap that opened it is under way. */
+const handOver = (url: string) => lastsUntil(platform().opener.open(url))
+
 /**
  * Opens an address from the service: an app page is pushed; a payment scheme or an
  * https page goes to the system (`system`) or an in-app window (`inapp`); anything
@@ -76,10 +79,10 @@ export async function openUrl(raw: unknown, mode: 'system' | 'inapp' = 'system')
     case 'page':
       return push(verdict.address)
     case 'scheme':
-      return platform().opener.open(verdict.url)
+      return handOver(verdict.url)
     case 'operator':
     case 'web':
-      if (mode === 'system') return platform().opener.open(verdict.url)
+      if (mode === 'system') return handOver(verdict.url)
       platform().browser.open(verdict.url)
       return true
     case 'refused':

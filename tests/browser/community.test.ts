@@ -108,11 +108,16 @@ describe('trends of a universe', () => {
 })
 
 /** Taps as a quick finger does: `times` taps 120 ms apart, each after the last one's answer on loopback. */
-async function quickTaps(page: Page, target: ReturnType<Page['locator']>, times = 2) {
-  for (let i = 0; i < times; i++) {
-    if (i) await page.waitForTimeout(120)
-    await target.click()
-  }
+// The taps are timed by the page's own clock: driven one by one from here, a loaded machine
+// can space them wider than a finger would, and a tap that late is rightly a new intent.
+async function quickTaps(_page: Page, target: ReturnType<Page['locator']>, times = 2) {
+  await target.waitFor()
+  await target.evaluate(async (el, n) => {
+    for (let i = 0; i < n; i++) {
+      if (i) await new Promise((resolve) => setTimeout(resolve, 120))
+      ;(el as HTMLElement).click()
+    }
+  }, times)
 }
 
 describe('one tap, one action', () => {

@@ -44,7 +44,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
  * One browser for a test file, closed after it; the returned function opens a new phone
  * (its own context, so storage starts empty) with one page.
  */
-export function usePhones(): () => Promise<Page> {
+export function usePhones(options: { stepMs?: number } = {}): () => Promise<Page> {
   let browser: Browser
   beforeAll(async () => {
     browser = await launch()
@@ -52,7 +52,12 @@ export function usePhones(): () => Promise<Page> {
   afterAll(async () => {
     await browser?.close()
   })
-  return async () => (await phoneContext(browser)).newPage()
+  return async () => {
+    const page = await (await phoneContext(browser)).newPage()
+    // Each step gives up, and says where, well before the journey's own time runs out.
+    if (options.stepMs) page.setDefaultTimeout(options.stepMs)
+    return page
+  }
 }
 
 let serial = 0
@@ -160,8 +165,12 @@ export async function atRest(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-page]:not([aria-hidden="true"]) .l-pending__sketch'))
   await still(page)
 }
-/** The page of that name while it is the one showing. */
-export const onPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not([aria-hidden="true"])`)
+/**
+ * The page of that name while it is the one showing, and the pages are at rest: a tap while
+ * they move goes nowhere, as it would for the finger of a user.
+ */
+export const onPage = (page: Page, name: string) =>
+  page.locator(`.l-stack:not([data-moving]) [data-page="${name}"]:not([aria-hidden="true"])`)
 
 /** A finger drag down from y0 by dy, in small steps so the refresh widget follows. */
 export async function dragDown(page: Page, x: number, y0: number, dy: number): Promise<void> {

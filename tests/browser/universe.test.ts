@@ -297,7 +297,8 @@ describe('the universe tab', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/system-notice/index')
     await onPage(page, 'system-notice').getByRole('button', { name: '返回' }).tap()
     await expect.poll(() => hash(page)).toBe('#/pages/universe/index')
-    await expect(popup.isVisible()).resolves.toBe(true)
+    // Once the notices page has slid away, the pop-up is still there beneath it.
+    await expect.poll(() => popup.isVisible()).toBe(true)
     await popup.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => popup.isVisible()).toBe(false)
     // Each showing of the tab asks again, and the service still answers with the notice.

@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { toast, isLoadingShown } from '@/runtime/ui'
 import { FAILURE_TEXT } from '@/runtime'
-import { get, post, watchOwnCalls } from '@/utils/request'
+import { get, post, watchOwnCalls, type Envelope, type Paged } from '@/utils/request'
+import { headStart, takeHeadStart } from '@/utils/head-start'
 import { popnotice } from '@/api/user'
 import { usePagedList } from '@/composables/usePagedList'
 import { useUpload } from '@/composables/useUpload'
@@ -139,7 +140,7 @@ describe('a paged list', () => {
     ['a good answer draws its rows in the first frame', { code: 1, msg: '', data: { data: ['early'], current_page: 1, last_page: 2 } }, ['early'], true],
     ['a refusal leaves the list to ask itself', { code: 0, msg: 'no', data: null }, [], false],
   ])('given page 1 already in: %s', (_case, answer, rows, loaded) => {
-    const l = usePagedList<string>((p) => get('/rows', { p }), undefined, answer as never)
+    const l = usePagedList<string>((p) => get('/rows', { p }), undefined, { answer } as never)
     const wrapper = mount(ListState, { props: { list: l }, slots: { default: '<ul class="rows"></ul>' } })
     expect(l.rows.value).toEqual(rows)
     expect(l.loaded.value).toBe(loaded)
@@ -152,6 +153,39 @@ describe('a paged list', () => {
     expect(app.platform.sent.length).toBe(loaded ? 0 : 1)
     void l.refreshOnShow()
     expect(app.platform.sent.length).toBe(loaded ? 1 : 2)
+  })
+
+  it.each<[string, () => HttpResponse]>([
+    ['an HTML page with status 200', () => ({ status: 200, text: '<html><body>网关</body></html>' })],
+    ['a refusal', () => json({ code: 0, msg: '请稍后再试', data: null })],
+    ['an unknown code', () => json({ code: 2, msg: '', data: { data: ['x'], current_page: 1, last_page: 1 } })],
+  ])('whose first answer is %s ends its loading in the empty state', async (_case, answer) => {
+    app.platform.answer = answer
+    const { l, wrapper } = list()
+    void l.refreshOnShow()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(l.loading.value).toBe(false)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无相关内容~')
+    expect(l.rows.value).toEqual([])
+  })
+
+  it.each([
+    ['its answer', () => page(1, 1), ['row1'], false],
+    ['no answer at all', offline, [], true],
+  ])('given page 1 still on its way: waits for %s instead of asking again', async (_case, reply, rows, lost) => {
+    app.platform.answer = () => new Promise<HttpResponse>((resolve, reject) => setTimeout(() => Promise.resolve().then(reply).then(resolve, reject), 400))
+    headStart('rows', () => get<Paged<string>>('/rows', { p: 1 }))
+    const l = usePagedList<string>((p) => get('/rows', { p }), undefined, takeHeadStart<Envelope<Paged<string>>>('rows'))
+    const wrapper = mount(ListState, { props: { list: l }, slots: { default: '<ul class="rows"></ul>' } })
+    void l.refreshOnShow()
+    await vi.advanceTimersByTimeAsync(300)
+    expect(wrapper.find('[role="status"]').text()).toContain('加载中')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(app.platform.sent).toHaveLength(1)
+    expect(l.rows.value).toEqual(rows)
+    expect(l.firstLoadFailed.value).toBe(lost)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
   })
 
   it('whose first load fails shows the empty picture with a retry that asks again', async () => {

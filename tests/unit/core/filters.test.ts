@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { filterDate, filterDay, filterDown, filterHotNum, filterImg, filterLength, filterLotDate, formatDateTime } from '@/utils/filters'
 import { throttle } from '@/utils/throttle'
+import { config } from '@/utils/config'
 import { installFakePlatform } from '../../support/fake-platform'
 
 const NOW = 1_700_000_000
@@ -17,6 +18,7 @@ describe('display filters', () => {
     [filterImg, ['https://cdn.example/a.png'], 'https://cdn.example/a.png'],
     [filterImg, ['http://x/a.png'], 'http://x/a.png'],
     [filterImg, ['/uploads/a.png'], 'http://127.0.0.1:8080/uploads/a.png'],
+    [filterImg, ['uploads/issuer-av.png'], 'http://127.0.0.1:8080/uploads/issuer-av.png'],
     [filterImg, [''], ''],
     [filterImg, [null], ''],
     [filterDate, [0], ''],
@@ -44,11 +46,36 @@ describe('display filters', () => {
     expect((filter as (...a: unknown[]) => unknown)(...args)).toBe(expected)
   })
 
-  it('writes local date-time text, padded', () => {
-    const t = new Date(2022, 3, 5, 7, 8, 9).getTime() / 1000
-    expect(formatDateTime(t)).toBe('2022-04-05 07:08:09')
-    expect(filterDate(String(t))).toBe('2022-04-05 07:08:09')
-    expect(filterLotDate(t)).toBe('2022-04-05 07:18:09')
+  it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])(
+    "writes date-time text, padded, in the service's zone on a phone set to %s",
+    (zone) => {
+      const before = process.env.TZ
+      process.env.TZ = zone
+      try {
+        expect(formatDateTime(1650000000)).toBe('2022-04-15 13:20:00')
+        // 2022-04-05 07:08:09 in China.
+        expect(filterDate('1649113689')).toBe('2022-04-05 07:08:09')
+        expect(filterLotDate(1649113689)).toBe('2022-04-05 07:18:09')
+      } finally {
+        process.env.TZ = before
+      }
+    },
+  )
+
+  it('joins the picture base and a path with exactly one slash', () => {
+    const settings = config() as { IMG_URL: string }
+    const before = settings.IMG_URL
+    try {
+      for (const base of ['https://img.example/img', 'https://img.example/img/']) {
+        settings.IMG_URL = base
+        expect([filterImg('uploads/x.png'), filterImg('/uploads/x.png')]).toEqual([
+          'https://img.example/img/uploads/x.png',
+          'https://img.example/img/uploads/x.png',
+        ])
+      }
+    } finally {
+      settings.IMG_URL = before
+    }
   })
 
   it('counts down with the fraction and below zero once passed', () => {

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { FIRST_ZONES, firstZoneDetail } from '@/api/community'
 import { FIRST_GOODS, firstGoodsDetail } from '@/api/goods'
 import { startFirstCalls } from '@/app/launch'
-import { headStart, headStartAnswered, takeHeadStart } from '@/utils/head-start'
+import { askOrTakeUp, headStart, headStartAnswered, takeHeadStart } from '@/utils/head-start'
+import { post } from '@/utils/request'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp } from '../../support/app-harness'
 
@@ -10,7 +11,7 @@ describe('a call started early', () => {
   it('is taken up once it has answered, only once, and never when it has grown old', async () => {
     headStart('a', () => Promise.resolve('answer'), 1_000)
     await flush()
-    expect(takeHeadStart('a', 5_000)).toBe('answer')
+    expect(takeHeadStart('a', 5_000)).toEqual({ answer: 'answer' })
     expect(takeHeadStart('a', 5_000)).toBeUndefined()
 
     headStart('b', () => Promise.resolve('stale'), 1_000)
@@ -19,14 +20,41 @@ describe('a call started early', () => {
     expect(takeHeadStart('never started')).toBeUndefined()
   })
 
-  it('still on its way, or failed (never answering), leaves the page to ask itself', async () => {
+  it('still on its way, is taken up as it is; failed (never answering), leaves the page to ask itself', async () => {
+    const app = setupUnitApp()
     let answer: (v: string) => void = () => undefined
     headStart('slow', () => new Promise<string>((resolve) => (answer = resolve)))
-    headStart('failed', () => new Promise<string>(() => undefined))
-    await flush()
-    expect(takeHeadStart('slow')).toBeUndefined()
-    expect(takeHeadStart('failed')).toBeUndefined()
+    const slow = takeHeadStart<string>('slow')
     answer('late')
+    await expect(slow && 'later' in slow ? slow.later : null).resolves.toBe('late')
+
+    app.platform.answer = () => Promise.reject(new Error('offline'))
+    headStart('failing', () => post('/zone/lists'))
+    const failing = takeHeadStart('failing')
+    await expect(failing && 'later' in failing ? failing.later : 'none').resolves.toBeNull()
+    headStart('failed', () => post('/zone/lists'))
+    await flush()
+    expect(takeHeadStart('failed')).toBeUndefined()
+  })
+
+  it('is waited for by the page instead of being asked again, and a failure is seen', async () => {
+    const app = setupUnitApp()
+    const seen: string[] = []
+    let answer: (v: unknown) => void = () => undefined
+    headStart('k', () => new Promise<unknown>((resolve) => (answer = resolve)))
+    const early = takeHeadStart<unknown>('k')
+    const res = askOrTakeUp<unknown>(early && 'later' in early ? early.later : null, () => post('/zone/lists'), () => seen.push('lost'))
+    answer('first')
+    await expect(res).resolves.toBe('first')
+    expect(app.platform.sent).toEqual([])
+
+    app.platform.answer = () => Promise.reject(new Error('offline'))
+    headStart('k', () => post('/zone/lists'))
+    const lost = takeHeadStart<unknown>('k')
+    void askOrTakeUp(lost && 'later' in lost ? lost.later : null, () => post('/zone/lists'), () => seen.push('lost'))
+    await flush()
+    expect(seen).toEqual(['lost'])
+    expect(app.platform.sent).toHaveLength(1)
   })
 
   it('lets the first frame wait for its answer, but not for one that never comes', async () => {
@@ -64,7 +92,7 @@ describe('a call started early', () => {
     await startFirstCalls()
     const early = takeHeadStart(key)
     expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(path ? [path] : [])
-    if (path) expect(early).toMatchObject({ data: { data: [{ id: 1 }] } })
+    if (path) expect(early).toMatchObject({ answer: { data: { data: [{ id: 1 }] } } })
     else expect(early).toBeUndefined()
   })
 })

@@ -26,3 +26,19 @@ describe('toasts asked before their code has arrived', () => {
     await vi.waitFor(() => expect(shown()).toEqual([]))
   })
 })
+
+describe('the look of a toast', () => {
+  it('is solid, so the text under it does not show through', async () => {
+    const { readFileSync } = await import('node:fs')
+    const theme = readFileSync('src/styles/theme.css', 'utf8')
+    const token = (name: string): string => {
+      const value = new RegExp(`${name}:\\s*([^;]+);`).exec(theme)?.[1].trim() ?? ''
+      const ref = /^var\((--[\w-]+)\)$/.exec(value)
+      return ref ? token(ref[1]) : value
+    }
+    const background = token('--van-toast-background')
+    const alpha = /^rgba\([^)]*,\s*([\d.]+)\)$/.exec(background)?.[1]
+    expect(background).toMatch(/^(#[0-9a-f]{6}|rgb\(|rgba\()/i)
+    expect(alpha === undefined || Number(alpha) === 1).toBe(true)
+  })
+})

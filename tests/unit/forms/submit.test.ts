@@ -4,6 +4,9 @@ import { h, ref } from 'vue'
 import SubmitButton from '@/components/SubmitButton.vue'
 import { useSubmit } from '@/composables/useSubmit'
 import { post } from '@/utils/request'
+import { openUrl } from '@/utils/open-url'
+import { holdBack, push } from '@/runtime'
+import { showMotion } from '@/runtime/motion'
 import { json } from '../../support/fake-platform'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
 
@@ -87,6 +90,76 @@ describe('one submit', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(submit.busy.value).toBe(true)
     await vi.advanceTimersByTimeAsync(400)
+    expect(submit.busy.value).toBe(false)
+  })
+})
+
+describe('one action until what it started has finished', () => {
+  /** A promise and the function that ends it. */
+  function gate() {
+    let open: () => void = () => undefined
+    const closed = new Promise<void>((resolve) => (open = resolve))
+    return { closed, open }
+  }
+
+  it.each([
+    {
+      what: 'the window it handed over to',
+      start: (end: ReturnType<typeof gate>) => {
+        app.platform.opener.open = (url) => end.closed.then(() => void app.platform.opened.push(url)).then(() => true)
+        void openUrl('https://pay.example/cashier?o=1')
+      },
+    },
+    {
+      what: 'the sheet it opened',
+      start: (end: ReturnType<typeof gate>) => {
+        const release = holdBack(() => release())
+        void end.closed.then(release)
+      },
+    },
+    {
+      what: 'the page it opened, while the pages move',
+      start: (end: ReturnType<typeof gate>) => {
+        const stop = showMotion(() => end.closed)
+        push('/pages/set/index')
+        stop()
+      },
+    },
+  ])('stays busy after the answer until $what is over, and sends once for a second tap', async ({ start }) => {
+    app.platform.answer = after(30, () => json(ok))
+    const end = gate()
+    const submit = useSubmit(async () => {
+      await post('/order/pay')
+      start(end)
+    })
+    void submit.run()
+    await vi.advanceTimersByTimeAsync(120)
+    void submit.run()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.platform.sent).toHaveLength(1)
+    expect(submit.busy.value).toBe(true)
+    end.open()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(submit.busy.value).toBe(false)
+    void submit.run()
+    expect(app.platform.sent).toHaveLength(2)
+  })
+
+  it('keeps one intent across a dialog closing into a further call', async () => {
+    app.platform.answer = after(30, () => json(ok))
+    let release: () => void = () => undefined
+    const submit = useSubmit(async () => {
+      await post('/order/pay')
+      release = holdBack(() => undefined)
+    })
+    void submit.run()
+    await vi.advanceTimersByTimeAsync(50)
+    // The dialog's answer asks the service as it closes.
+    release()
+    void post('/order/status')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(submit.busy.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(30)
     expect(submit.busy.value).toBe(false)
   })
 })
