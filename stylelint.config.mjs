@@ -9,30 +9,8 @@ const LITERAL_COLOUR_FUNCTIONS = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'l
  * list once it draws only from the tokens, and none joins it.
  */
 export const NOT_YET_ON_TOKENS = [
-  'src/pages/universe*/**',
-  'src/components/commentList.vue',
-  'src/components/CommentWidget.vue',
-  'src/components/CommentLine.vue',
-  'src/components/UserList.vue',
-  'src/components/UniverseList.vue',
-  'src/components/ToggleButton.vue',
-  'src/components/TrendComposer.vue',
-  'src/components/timelineItem.vue',
-  'src/components/rich-editor/**',
-  'src/pages/invite/**',
-  'src/pages/invite-record/**',
-  'src/pages/ranking/**',
-  'src/pages/give-record/**',
-  'src/pages/give-confirm/**',
-  'src/pages/give-first/**',
-  'src/pages/auth-*/**',
-  'src/pages/script/**',
-  'src/pages/script-stay/**',
-  'src/components/CopyButton.vue',
-  'src/components/PosterCarousel.vue',
-  'src/components/TransferCard.vue',
-  'src/components/TransferPrompt.vue',
-  'src/components/SubmitButton.vue',
+  'src/pages/universe-annouce-detail/**',
+  'src/pages/universe-report/**',
 ]
 
 export default {
