@@ -334,10 +334,10 @@ describe('at 320 px wide', () => {
 
     await card.locator('.l-zone__main').tap()
     const detail = onPage(page, 'universe-detail')
-    await expect.poll(() => detail.locator('.zd__name').textContent()).toBe(name)
-    const pill = await detail.locator('.zd__report-pill').boundingBox()
+    await expect.poll(() => detail.getByRole('heading', { level: 2 }).textContent()).toBe(name)
+    const pill = await detail.locator('.universe-detail__report-pill').boundingBox()
     expect(pill!.y).toBeGreaterThanOrEqual(4)
-    const intro = detail.locator('.zd__intro')
+    const intro = detail.getByText(/^简介：/)
     expect(await intro.evaluate((el) => el.getBoundingClientRect().height)).toBeLessThan(200)
     await detail.getByRole('button', { name: '展开' }).tap()
     expect(await intro.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(1000)

@@ -32,8 +32,11 @@ describe('the style lint keeps the look on the theme tokens', () => {
   })
 
   it('lets through a file not yet converted, and lists only files that exist', async () => {
-    expect(await firing('src/components/SubmitButton.vue', vue('  color: #fff;'))).toEqual([])
     const files = execFileSync('git', ['ls-files', 'src'], { encoding: 'utf8' }).split('\n')
-    for (const pattern of NOT_YET_ON_TOKENS) expect(files.some((f) => globToRegExp(pattern).test(f)), pattern).toBe(true)
+    for (const pattern of NOT_YET_ON_TOKENS) {
+      const listed = files.find((f) => globToRegExp(pattern).test(f))
+      expect(listed, pattern).toBeDefined()
+      if (listed?.endsWith('.vue')) expect(await firing(listed, vue('  color: #fff;'))).toEqual([])
+    }
   })
 })

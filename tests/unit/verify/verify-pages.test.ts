@@ -93,7 +93,7 @@ describe('face check', () => {
 
     app.nav.back(1)
     await vi.advanceTimersByTimeAsync(0)
-    expect(w.find('.face__progress').text()).toBe('0%')
+    expect(w.find('.auth-face__progress').text()).toBe('0%')
     await vi.advanceTimersByTimeAsync(2000 + 200 * 25 + 1000)
     expect(calls('/user/checkauth')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(2500)
