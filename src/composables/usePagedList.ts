@@ -222,7 +222,7 @@ export interface ListView<Row = unknown> {
 export interface TabbedListOptions<Row, Answer, Id> extends Omit<PagedListOptions<Row, Answer>, 'pageEvents'> {
   /** The tab the page opens on, read from its address as it loads (the first tab otherwise). */
   fromQuery?: (query: Query) => Id
-  /** When page 1 is asked: every time the page shows (the default), or once as it loads. */
+  /** When page 1 is asked: every time the page shows (the default; `first` is taken up then), or once as it loads. */
   refreshOn?: 'show' | 'load'
 }
 
@@ -233,17 +233,18 @@ export interface TabbedListOptions<Row, Answer, Id> extends Omit<PagedListOption
  */
 export function useTabbedList<Tab extends { id: string | number }, Row, Answer = Paged<Row>>(
   tabs: readonly Tab[],
-  fetchPage: (tab: Tab['id'], p: number) => Promise<Envelope<Answer>>,
+  fetchPage: (tab: Tab, p: number) => Promise<Envelope<Answer>>,
   options: TabbedListOptions<Row, Answer, Tab['id']> = {},
 ) {
   const { fromQuery, refreshOn = 'show', ...listOptions } = options
   const tab = ref(tabs[0].id) as Ref<Tab['id']>
-  const list = usePagedList<Row, Answer>((p) => fetchPage(tab.value, p), { ...listOptions, pageEvents: true })
+  const inView = () => tabs.find((t) => t.id === tab.value) ?? tabs[0]
+  const list = usePagedList<Row, Answer>((p) => fetchPage(inView(), p), { ...listOptions, pageEvents: true })
   onPageLoad((query) => {
     if (fromQuery) tab.value = fromQuery(query)
     if (refreshOn === 'load') void list.refresh()
   })
-  if (refreshOn === 'show') onPageShow(() => void list.refresh())
+  if (refreshOn === 'show') onPageShow(() => void list.refreshOnShow())
   return {
     ...list,
     tab,

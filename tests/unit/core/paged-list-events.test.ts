@@ -105,7 +105,7 @@ describe('a list under tabs', () => {
   it('opens on the tab the address names, asks page 1 at every showing, and page 1 of a tab chosen', async () => {
     const s = service()
     const page = onPage(
-      () => useTabbedList<Tab, string>(TABS, (tab, p) => s.fetch(tab, p), { fromQuery: (q) => (q.type === 'paid' ? 'paid' : 'all') }),
+      () => useTabbedList<Tab, string>(TABS, (tab, p) => s.fetch(tab.id, p), { fromQuery: (q) => (q.type === 'paid' ? 'paid' : 'all') }),
       { type: 'paid' },
     )
     await page.load()
@@ -121,7 +121,7 @@ describe('a list under tabs', () => {
 
   it('asks once as the page loads when told so, and starts each page 1 from an empty list when told so', async () => {
     const s = service()
-    const page = onPage(() => useTabbedList<Tab, string>(TABS, (tab, p) => s.fetch(tab, p), { refreshOn: 'load', startEmpty: true }))
+    const page = onPage(() => useTabbedList<Tab, string>(TABS, (tab, p) => s.fetch(tab.id, p), { refreshOn: 'load', startEmpty: true }))
     await page.load()
     await page.show()
     expect(s.asked).toEqual(['all:1'])
