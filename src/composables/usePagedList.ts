@@ -257,3 +257,28 @@ export function useTabbedList<Tab extends { id: string | number }, Row, Answer =
     },
   }
 }
+
+/**
+ * A list of its own for each tab (rows of one tab never show under another's actions, and a
+ * tab chosen again shows its rows at once): `make` builds the tab's list, wiring the page's
+ * events while `inView` holds. The list in view asks page 1 at every showing and when chosen.
+ */
+export function useListPerTab<Tab, List extends { refresh(): Promise<unknown> }>(
+  tabs: readonly Tab[],
+  make: (tab: Tab, inView: () => boolean) => List,
+) {
+  const current = ref(0)
+  const lists = tabs.map((tab, i) => make(tab, () => current.value === i))
+  const list = computed(() => lists[current.value])
+  onPageShow(() => void list.value.refresh())
+  return {
+    current,
+    /** The tab in view. */
+    tab: computed(() => tabs[current.value]),
+    list,
+    choose(_tab: unknown, index: number) {
+      current.value = index
+      void list.value.refresh()
+    },
+  }
+}

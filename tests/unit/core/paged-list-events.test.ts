@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
-import { usePagedList, useTabbedList, type PagedListOptions } from '@/composables/usePagedList'
+import { useListPerTab, usePagedList, useTabbedList, type PagedListOptions } from '@/composables/usePagedList'
 import { emptyHandlers, PAGE_KEY, type PageContext } from '@/runtime/page-context'
 import type { Query } from '@/runtime'
 import type { Paged } from '@/utils/request'
@@ -131,6 +131,24 @@ describe('a list under tabs', () => {
     await flush()
     expect(rowsWhileAsked).toEqual([])
     expect(page.made.rows.value).toEqual(['paid1a', 'paid1b'])
+  })
+})
+
+describe('a list of its own per tab', () => {
+  it('asks and pages only the list in view, and keeps the rows of a tab left', async () => {
+    const s = service()
+    const page = onPage(() =>
+      useListPerTab(['a', 'b'], (tab, inView) => usePagedList<string>((p) => s.fetch(tab, p), { pageEvents: inView })),
+    )
+    await page.show()
+    await page.bottom()
+    page.made.choose(null, 1)
+    await flush()
+    await page.pullDown()
+    expect(s.asked).toEqual(['a:1', 'a:2', 'b:1', 'b:1'])
+    expect(page.stops()).toBe(1)
+    page.made.current.value = 0
+    expect(page.made.list.value.rows.value).toEqual(['a1a', 'a1b', 'a2a', 'a2b'])
   })
 })
 
