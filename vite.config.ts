@@ -6,12 +6,40 @@ import { entryPagePreload } from './scripts/vite-entry-preload.ts'
 import { compileHints } from './scripts/vite-compile-hints.ts'
 import { iconFontFile } from './scripts/vite-icon-font.ts'
 import { pageNames } from './scripts/vite-page-names.ts'
+import { rarePages } from './scripts/vite-rare-pages.ts'
 
 const serviceUrl = process.env.LUNETRA_SERVICE ?? 'http://127.0.0.1:8080'
 
 
-// Installable, and alive offline: the shell and every page's code are cached by a service
-// worker; nothing the service answers is. A new build waits for the next launch.
+// Pages few users ever open: the universe owner's (the announcement editor alone weighs some
+// 125 KiB gzip), the real-name verification steps, the transfer steps, the application forms,
+// account deletion, and pages no screen leads to. Their code is fetched when first opened and
+// cached then, so the first launch does not download it.
+const RARE_PAGES = [
+  'universe-post-annouce',
+  'universe-created',
+  'universe-transfer',
+  'auth-before',
+  'auth-sfz',
+  'auth-face',
+  'auth-yhk',
+  'auth-aliy',
+  'auth-success',
+  'give-first',
+  'give-confirm',
+  'collection-stay',
+  'script-stay',
+  'logout',
+  'h5-login',
+  'download',
+  'customer-service',
+  'active',
+]
+const rare = rarePages(RARE_PAGES)
+
+// Installable, and alive offline: the shell and the code of every page but the rare ones are
+// cached by a service worker as it installs, the rare pages' on first use; nothing the service
+// answers is. A new build waits for the next launch.
 const offline = VitePWA({
   injectRegister: false,
   registerType: 'prompt',
@@ -35,12 +63,25 @@ const offline = VitePWA({
   workbox: {
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
     globIgnores: ['bench-floor/**'],
+    manifestTransforms: [rare.manifestTransform],
     // The app is opened at its root (pages live in the hash); every other address, the
     // service's own pages included, goes to the network.
     navigateFallback: '/index.html',
     navigateFallbackAllowlist: [/^\/(index\.html)?(\?.*)?$/],
-    // Nothing the service answers is kept: no answers, tokens or pictures.
-    runtimeCaching: [],
+    // Nothing the service answers is kept: no answers, tokens or pictures. Only the build's own
+    // files are, as a rare page first asks for them: their names carry their content's hash, so
+    // a kept copy is never stale.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'lunetra-pages-on-use',
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 120, purgeOnQuotaError: true },
+        },
+      },
+    ],
     cleanupOutdatedCaches: true,
     clientsClaim: false,
     skipWaiting: false,
@@ -65,7 +106,7 @@ const chunkGroups = [
 ]
 
 export default defineConfig({
-  plugins: [vue(), entryPagePreload('universe') as Plugin, compileHints() as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, ...(offline as Plugin[])],
+  plugins: [vue(), entryPagePreload('universe') as Plugin, compileHints() as Plugin, iconFontFile() as Plugin, pageNames() as Plugin, rare.plugin, ...(offline as Plugin[])],
   // No component here uses the Options API; leaving its support out trims the runtime.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

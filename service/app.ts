@@ -1,5 +1,4 @@
 import fastifyMultipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -10,6 +9,7 @@ import type { ServiceContext } from './context'
 import { openDatabase } from './db/connection'
 import { seedAreas } from './db/seed'
 import { answerClientError } from './http/client-errors'
+import { compressAnswers, serveApp } from './http/app-files'
 import { fail } from './http/envelope'
 import { BadInput, Input } from './http/input'
 import { operations } from './http/ops'
@@ -18,7 +18,7 @@ import { makeLog, requestLine, silentLog, type Log, type LogLevel } from './log'
 import { DEFAULT_SETTINGS, type ServiceSettings } from './settings'
 import { picturesHeld } from './sites/pictures'
 import { pushHub } from './sites/push/hub'
-import { UPLOAD_LIMIT_BYTES } from './sites/upload'
+import { UPLOAD_LIMIT_BYTES } from './sites/upload/routes'
 import { smsCodes } from './sms/codes'
 
 /** The app's own development key; deployments set SIGN_KEY. */
@@ -136,6 +136,8 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
     done()
   })
 
+  await compressAnswers(app)
+
   // Forms are accepted beside JSON, with the same flat parameters.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
@@ -162,7 +164,7 @@ export async function createService(opts: ServiceOptions): Promise<FastifyInstan
 
   const staticDir = ctx.staticDir
   const hasApp = staticDir !== null && existsSync(resolve(staticDir, 'index.html'))
-  if (hasApp) await app.register(fastifyStatic, { root: staticDir, index: 'index.html', wildcard: false })
+  if (hasApp) await serveApp(app, staticDir)
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]
     const isPage = request.method === 'GET' && !API_PREFIXES.some((p) => path.startsWith(p)) && !/\.[a-z0-9]+$/i.test(path)

@@ -3,6 +3,7 @@ import type { Figure } from './kit'
 import { entrySize } from './entry-size'
 import { firstCard } from './first-card'
 import { longList } from './long-list'
+import { pages } from './pages'
 import { serviceLoad } from './service-load'
 import { shopOrders, shopPages } from './shop'
 import { assetFigures } from './assets'
@@ -13,7 +14,8 @@ export const FIGURES: Figure[] = [
   entrySize,
   firstCard,
   longList,
-  { name: 'shop-pages', run: async (b) => b.print(await shopPages(b)) },
+  pages,
+  { name: 'shop-pages', run: async (b) => b.print(await shopPages()) },
   { name: 'universe-detail', run: async (b) => b.print(await universeDetail(b)) },
   { name: 'service-load', run: async (b) => b.print(await serviceLoad()) },
   { name: 'shop-orders', run: async (b) => b.print(await shopOrders(b)) },

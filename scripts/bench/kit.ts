@@ -78,8 +78,8 @@ export async function startService(): Promise<Service> {
   }
 }
 
-export async function newVisitor(service: Service): Promise<Visitor> {
-  const mobile = `199${String(Date.now() % 1e8).padStart(8, '0')}`
+/** A session of a new account, or of the account with `mobile` (a seeded one owns collectibles). */
+export async function newVisitor(service: Service, mobile = `199${String(Date.now() % 1e8).padStart(8, '0')}`): Promise<Visitor> {
   const res = await fetch(`${service.base}/dev/account`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -96,13 +96,28 @@ export interface Phone {
   close(): Promise<void>
 }
 
+/** Marks, for Element Timing, the first element matching `selector` as `id` as it is inserted (for pages that mark none). */
+export interface Mark {
+  selector: string
+  id: string
+}
+
 /**
- * A phone already signed in, at 4x CPU unless told otherwise. The only script it adds is an
- * Element Timing observer that reports through a DevTools binding: nothing polls in the page.
+ * A phone already signed in, at 4x CPU unless told otherwise. The scripts it adds are an
+ * Element Timing observer that reports through a DevTools binding (nothing polls in the page),
+ * a layout-shift observer that keeps the largest session window in `window.__benchShift` with
+ * the nodes that moved, and, with `mark`, a mutation observer that marks the element to time.
  */
-export async function phone(bench: Bench, visitor: Visitor, opts: { cpu?: number } = {}): Promise<Phone> {
+export async function phone(bench: Bench, visitor: Visitor, opts: { cpu?: number; mark?: Mark } = {}): Promise<Phone> {
   const context = await phoneContext(bench.browser)
   // A plain script text: the bundler would add helpers to a function that the page does not have.
+  const mark = opts.mark
+    ? `
+    new MutationObserver(function (_, observer) {
+      var el = document.querySelector(${JSON.stringify(opts.mark.selector)});
+      if (el) { el.setAttribute('elementtiming', ${JSON.stringify(opts.mark.id)}); observer.disconnect(); }
+    }).observe(document, { childList: true, subtree: true });`
+    : ''
   await context.addInitScript(`
     localStorage.setItem('token', ${JSON.stringify(JSON.stringify(visitor.token))});
     localStorage.setItem('setUserInfo', ${JSON.stringify(JSON.stringify(visitor.user))});
@@ -111,6 +126,30 @@ export async function phone(bench: Bench, visitor: Visitor, opts: { cpu?: number
         if (typeof window.__benchPaint === 'function') window.__benchPaint(e.identifier + ' ' + (e.renderTime || e.loadTime));
       });
     }).observe({ type: 'element', buffered: true });
+    (function () {
+      // Cumulative layout shift as browsers report it: the largest burst of shifts less than 1 s
+      // apart and at most 5 s long, with the nodes that moved in it. Nothing taps during a load,
+      // yet the phone's touch emulation marks every shift as following input: none is skipped.
+      var shift = window.__benchShift = { value: 0, sources: [] };
+      var session = { value: 0, start: 0, last: 0, sources: [] };
+      var name = function (n) {
+        if (n && !n.tagName && n.parentElement) return name(n.parentElement) + ' > text';
+        if (!n || !n.tagName) return '';
+        var cls = typeof n.className === 'string' && n.className.trim() ? '.' + n.className.trim().split(/ +/).join('.') : '';
+        var parent = n.parentElement && n.parentElement.tagName ? n.parentElement.tagName.toLowerCase() + (n.parentElement.className && typeof n.parentElement.className === 'string' ? '.' + n.parentElement.className.trim().split(/ +/)[0] : '') + ' > ' : '';
+        return parent + n.tagName.toLowerCase() + cls;
+      };
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (e) {
+          if (session.value && (e.startTime - session.last > 1000 || e.startTime - session.start > 5000)) session = { value: 0, start: e.startTime, last: 0, sources: [] };
+          if (!session.value) session.start = e.startTime;
+          session.value += e.value;
+          session.last = e.startTime;
+          (e.sources || []).forEach(function (s) { session.sources.push(name(s.node) + ' ' + e.value.toFixed(3)); });
+          if (session.value > shift.value) { shift.value = session.value; shift.sources = session.sources.slice(); }
+        });
+      }).observe({ type: 'layout-shift', buffered: true });
+    })();${mark}
   `)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)

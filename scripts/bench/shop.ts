@@ -1,12 +1,11 @@
-// The shop: the collection tab's and the product details' own chunks and the time to their
-// first content at 4x CPU beside a bare Vue floor; and how fast the service takes orders from
-// 100 buyers at once on one product of limited stock, with every unit accounted for.
+// The shop: the collection tab's and the product details' own chunks; and how fast the service
+// takes orders from 100 buyers at once on one product of limited stock, with every unit accounted for.
 import Database from 'better-sqlite3'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 import { signParams } from '../../src/utils/sign'
-import { CPU_SLOWDOWN, DIST, gzKiB, median, paintOf, phone, RUNS, type Bench } from './kit'
+import { DIST, gzKiB, type Bench } from './kit'
 
 const BUYERS = 100
 const STOCK = 3000
@@ -17,43 +16,9 @@ export function chunkKiB(page: string): number {
   return file ? gzKiB(join(DIST, 'assets', file)) : NaN
 }
 
-/** When the element marked `elementtiming=mark` painted, in ms since navigation (nothing polls in the page). */
-async function paintAt(bench: Bench, url: string, mark: string): Promise<number> {
-  const p = await phone(bench, await bench.visitor(bench.service))
-  const painted = paintOf(p, mark)
-  await p.page.goto(url)
-  const ms = await painted.catch(async (e: Error) => {
-    await p.page.screenshot({ path: 'test-results/bench-failure.png' })
-    throw new Error(`${url}: ${e.message} (see test-results/bench-failure.png)`)
-  })
-  await p.close()
-  return ms
-}
-
-async function appBesideFloor(bench: Bench, app: string, floor: string, mark: string) {
-  await paintAt(bench, app, mark)
-  await paintAt(bench, floor, mark)
-  const a: number[] = []
-  const f: number[] = []
-  for (let i = 0; i < RUNS; i++) {
-    a.push(await paintAt(bench, app, mark))
-    f.push(await paintAt(bench, floor, mark))
-  }
-  const [appMs, floorMs] = [median(a), median(f)]
-  const ratio = appMs / floorMs
-  return `app ${appMs.toFixed(0)} ms, floor ${floorMs.toFixed(0)} ms (${ratio.toFixed(2)}x; within 1.5x: ${ratio <= 1.5 ? 'yes' : 'NO'})`
-}
-
-/** The two shop pages: chunk sizes and first content, on the built app served by the bench's service. */
-export async function shopPages(bench: Bench): Promise<string[]> {
-  const base = bench.service.base
-  const list = await appBesideFloor(bench, `${base}/#/pages/collection/index`, `${base}/bench-floor/goods.html`, 'first-goods')
-  const detail = await appBesideFloor(bench, `${base}/#/pages/product-details/index?id=1`, `${base}/bench-floor/goods.html?id=1`, 'goods-name')
-  return [
-    `collection tab chunk gzip: ${chunkKiB('collection').toFixed(1)} KiB; product details chunk gzip: ${chunkKiB('product-details').toFixed(1)} KiB`,
-    `collection tab first product, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${list}`,
-    `product details name, ${CPU_SLOWDOWN}x CPU, median of ${RUNS}: ${detail}`,
-  ]
+/** The two shop pages' own chunks (their first content is in the `pages` figure). */
+export async function shopPages(): Promise<string[]> {
+  return [`collection tab chunk gzip: ${chunkKiB('collection').toFixed(1)} KiB; product details chunk gzip: ${chunkKiB('product-details').toFixed(1)} KiB`]
 }
 
 /** A call to the service: signed when it carries a session, plain for the development calls. */

@@ -1,6 +1,6 @@
 import { charLength, hasInvalidChars } from '../text'
 import { BIO_MAX, NICKNAME_MAX } from './rules'
-import type { ProfileField } from './users'
+import type { ProfileField } from './statements/users'
 
 export type ProfileChange = { field: ProfileField; value: string } | { problem: string }
 

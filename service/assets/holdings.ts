@@ -3,7 +3,10 @@ import type { ServiceContext } from '../context'
 import { displayTime } from '../time'
 import type { Edition, EditionSource } from './editions'
 import { GETTYPE, contractAddress, copyHash, holdingDays, isLocked, pickWeighted, totalWeight } from './rules'
-import type { AssetStores, BoxHoldingRow, CopyRow, TransferRow } from './statements'
+import type { AssetStores } from './statements'
+import type { BoxHoldingRow } from './statements/boxes'
+import type { CopyRow } from './statements/copies'
+import type { TransferRow } from './statements/transfers'
 
 /** The holdings' own statements: enough to issue, grant and open. */
 type Stores = Pick<AssetStores, 'copies' | 'boxes'>

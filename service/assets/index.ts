@@ -1,6 +1,6 @@
 import { defineArea } from '../area'
 import { onOrderPaid } from '../shop/events'
-import { editionSource } from './catalogue'
+import { editionSource } from './edition-source'
 import { grantOrder } from './holdings'
 import { migrations } from './migrations'
 import { assetRoutes } from './routes'

@@ -1,5 +1,5 @@
 import type { UserRow } from '../account/records'
-import type { UserStore } from '../account/users'
+import type { UserStore } from '../account/statements/users'
 import { isMobile } from '../account/rules'
 import { isBlockAddress } from './rules'
 import type { AssetStores } from './statements'

@@ -6,7 +6,7 @@ import type { Input } from '../http/input'
 import { absoluteUrl } from '../http/origin'
 import { windowLimit } from '../http/throttle'
 import { versionEntry, type Platform, type VersionEntry } from './rules'
-import { popnoticeFor, versionsFor, type PopNotice } from './settings'
+import { popnoticeFor, versionsFor, type PopNotice } from './statements/settings'
 
 const VERSION = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/
 

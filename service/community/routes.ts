@@ -23,7 +23,7 @@ import {
   ZONES_PER_OWNER,
   zoneFieldsProblem,
 } from './rules'
-import type { ZoneOrder, ZoneRecord } from './statements'
+import type { ZoneOrder, ZoneRecord } from './statements/zones'
 
 const MEMBERS_IN_DETAIL = 10
 const PREVIEW_MAX = 20

@@ -1,7 +1,7 @@
 import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { isMobile } from '../account/rules'
 import { charLength, hasInvalidChars } from '../text'
-import type { ZoneRow } from './statements'
+import type { ZoneRow } from './statements/zones'
 
 /** A universe as the lists answer it; `user` is absent once the owner's account is gone. */
 export interface ZoneRecord extends ZoneRow {

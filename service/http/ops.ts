@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServiceContext } from '../context'
 import type { UserRow } from '../account/records'
-import type { SignedIn } from '../account/sessions'
+import type { SignedIn } from '../account/statements/sessions'
 import { fail, unauthorized, type Envelope } from './envelope'
 import { Input } from './input'
 import { signatureRefusal } from './signing'

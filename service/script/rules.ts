@@ -60,6 +60,15 @@ const address: Rule = (value) => {
   return { value: v }
 }
 
+/** Both cooperation forms ask the same. */
+const COOPERATION: Array<[string, Rule]> = [
+    ['avatar', picture('请上传头像')],
+    ['name', text('请输入名称', TEXT_LIMITS.applicantName)],
+    ['tel', text('请输入联系方式', TEXT_LIMITS.applicantDetail)],
+    ['images', picture('请上传代表作图片')],
+    ['description', text('请输入简介', TEXT_LIMITS.applicantIntro, true)],
+]
+
 const FORMS: Record<ApplicationKind, Array<[string, Rule]>> = {
   writer: [
     ['avatar', picture('请上传作家头像')],
@@ -85,20 +94,8 @@ const FORMS: Record<ApplicationKind, Array<[string, Rule]>> = {
     ['liaisonname', text('请输入联系人姓名', TEXT_LIMITS.liaisonName)],
     ['tel', tel],
   ],
-  creator_coop: [
-    ['avatar', picture('请上传头像')],
-    ['name', text('请输入名称', TEXT_LIMITS.applicantName)],
-    ['tel', text('请输入联系方式', TEXT_LIMITS.applicantDetail)],
-    ['images', picture('请上传代表作图片')],
-    ['description', text('请输入简介', TEXT_LIMITS.applicantIntro, true)],
-  ],
-  publisher_coop: [
-    ['avatar', picture('请上传头像')],
-    ['name', text('请输入名称', TEXT_LIMITS.applicantName)],
-    ['tel', text('请输入联系方式', TEXT_LIMITS.applicantDetail)],
-    ['images', picture('请上传代表作图片')],
-    ['description', text('请输入简介', TEXT_LIMITS.applicantIntro, true)],
-  ],
+  creator_coop: COOPERATION,
+  publisher_coop: COOPERATION,
 }
 
 /**

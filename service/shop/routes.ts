@@ -8,10 +8,11 @@ import { ORDER_STATUSES } from '../../src/shared/definitions'
 import { displayTime } from '../time'
 import { shopPicture } from './art'
 import { payPage, payPageGone } from './pay-page'
-import { createProduct, LOTTERY_PAGE_SIZE, type CreateProductInput } from './products'
+import { createProduct, LOTTERY_PAGE_SIZE, type CreateProductInput } from './dev-products'
 import { rankings, SHARE_TIP } from './rankings'
 import { sales } from './sales'
-import type { ListKind, OrderRecord, OrderStatus } from './statements'
+import type { OrderRecord, OrderStatus } from './statements/orders'
+import type { ListKind } from './statements/products'
 import { orderInfo, orderRow, productDetail, productRow } from './views'
 
 const LISTS: Array<[string, ListKind]> = [

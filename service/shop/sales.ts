@@ -16,7 +16,9 @@ import {
   signUpNumber,
   signUpOpen,
 } from './rules'
-import type { OrderRecord, ProductRecord, ShopStatements } from './statements'
+import type { ShopStatements } from './statements'
+import type { OrderRecord } from './statements/orders'
+import type { ProductRecord } from './statements/products'
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 const refuse = (msg: string): Outcome<never> => ({ ok: false, msg })

@@ -1,6 +1,8 @@
 import { displayTime } from '../time'
 import { drawTime, remaining, saleState, userStatus } from './rules'
-import type { OrderRecord, ProductRecord, ShopStatements } from './statements'
+import type { ShopStatements } from './statements'
+import type { OrderRecord } from './statements/orders'
+import type { ProductRecord } from './statements/products'
 
 const JOINERS_SHOWN = 10
 

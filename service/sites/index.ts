@@ -3,8 +3,8 @@ import { migrations } from './migrations'
 import { pageRoutes } from './pages'
 import { pushRoutes } from './push/routes'
 import { pushStore } from './push/statements'
-import { uploadRoutes } from './upload'
-import { uploadStore } from './uploadStatements'
+import { uploadRoutes } from './upload/routes'
+import { uploadStore } from './upload/statements'
 
 /**
  * What the service answers beside the signed API: the agreement pages, the home, download,

@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Readable } from 'node:stream'
-import { seedPicture } from './art/catalogue'
+import { seedPicture } from './art/seed-names'
 import { seedPictures } from './art/sent'
 import type { ServiceContext } from '../context'
 import { fail, ok, unauthorized } from '../http/envelope'
-import { publishedVersions } from '../common/settings'
+import { publishedVersions } from '../common/statements/settings'
 import { PACKAGE_NAME, packageArchive } from './packages/archive'
 import { agreementPage, privacyPage } from './pages/legal'
 import { downloadPage, homePage } from './pages/site'
-import { activityPage, serviceDeskPage } from './pages/webSites'
+import { activityPage, serviceDeskPage } from './pages/web-sites'
 
 // One for the process: a seed picture is the same in every service.
 const pictures = seedPictures(seedPicture)

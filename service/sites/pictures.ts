@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { seedPicture } from './art/catalogue'
+import { seedPicture } from './art/seed-names'
 import { drawingOf } from './art/sent'
 
 export type PictureType = 'png' | 'jpg' | 'gif' | 'webp'

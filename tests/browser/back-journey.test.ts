@@ -134,7 +134,7 @@ describe('the back key walks the app', () => {
     await openAlone(page, '/pages/script-stay/index')
     await onTop(page, 'script-stay')
     await onPage(page, 'script-stay').getByRole('tab', { name: '场馆入驻' }).tap()
-    await onPage(page, 'script-stay').locator('.stay__region').tap()
+    await onPage(page, 'script-stay').getByRole('button', { name: '选择省 / 市 / 区' }).tap()
     const picker = page.locator('.van-popup').filter({ has: page.locator('.van-cascader') })
     await picker.waitFor()
     await backCloses(page, picker, 'script-stay')

@@ -41,7 +41,7 @@ describe('a first call still on its way as the page mounts', () => {
       address: async () => `/pages/product-details/index?id=${await product({ name: '迟到的藏品', price: '1.00', total_num: 5 })}`,
       shows: 'text=迟到的藏品',
     },
-    { name: 'universe-detail', path: '/zone/show', address: async () => '/pages/universe-detail/index?id=1', shows: '.zd__join' },
+    { name: 'universe-detail', path: '/zone/show', address: async () => '/pages/universe-detail/index?id=1', shows: 'role=button[name=/加入/]' },
   ])('is taken up by $name, not asked again', async ({ name, path, address, shows }) => {
     const page = await phone()
     const target = await address()

@@ -58,4 +58,34 @@ describe('installable, and alive offline', () => {
     await page.context().setOffline(false)
     await page.close()
   })
+
+  it('leaves a rare page out of the first download and keeps it once opened, for offline', async () => {
+    const page = await phone()
+    const cachedUrls = () =>
+      page.evaluate(async () => {
+        const urls: string[] = []
+        for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname)
+        return urls
+      })
+    const rareCode = (urls: string[]) => urls.filter((u) => /^\/assets\/auth-before-[\w-]{8}\.js$/.test(u))
+    await openSignedIn(page)
+    await expect.poll(() => onPage(page, 'universe').locator('.l-zone').count()).toBeGreaterThan(0)
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    await page.reload()
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+    expect(rareCode(await cachedUrls())).toEqual([])
+
+    await page.goto(`${baseUrl()}/#/pages/auth-before/index`)
+    await page.reload()
+    await expect.poll(() => onPage(page, 'auth-before').count()).toBe(1)
+    await expect.poll(async () => rareCode(await cachedUrls()).length).toBe(1)
+
+    await page.context().setOffline(true)
+    await page.reload()
+    await expect.poll(() => onPage(page, 'auth-before').count()).toBe(1)
+    await expect.poll(() => onPage(page, 'auth-before').locator('.l-navbar, header').first().isVisible()).toBe(true)
+    await snap(page, 'offline-rare-page')
+    await page.context().setOffline(false)
+    await page.close()
+  })
 })

@@ -92,7 +92,7 @@ describe('identity card and face check', () => {
     const { token } = await openSignedIn(page, `/pages/auth-face/index?name=${encodeURIComponent('林知夏')}&number=${idNumber()}`)
     await showing(page, 'auth-face')
     // Read also while the page is covered (hidden from the accessibility tree then).
-    const progress = () => page.locator('[data-page="auth-face"] .face__progress').textContent()
+    const progress = () => page.locator('[data-page="auth-face"] .auth-face__progress').textContent()
     await expect.poll(async () => parseInt((await progress()) ?? '0'), { timeout: 10_000 }).toBeGreaterThan(0)
     const checks: string[] = []
     page.on('request', (r) => r.url().includes('/user/checkauth') && checks.push(r.url()))

@@ -34,7 +34,7 @@ async function standing(token: string) {
   }
 }
 
-describe('closing an account', () => {
+describe('POST /api/user/deleteuser: what closing an account takes', () => {
   it('takes only what was its own: every other account keeps its counts, holdings, logs and universes', async () => {
     const giver = await h.login()
     const keeper = await h.login(DEMO_KEEPER.mobile)

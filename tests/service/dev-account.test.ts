@@ -6,7 +6,7 @@ const h = useService()
 
 const devAccount = (payload: object) => h.app.inject({ method: 'POST', url: '/dev/account', payload }).then((r) => r.json())
 
-describe('development sign-in', () => {
+describe('POST /dev/account', () => {
   it('opens a session for a new number without a code, so a code can be asked for at once', async () => {
     const res = await devAccount({ mobile: '13700000101', password: 'pass1234' })
     expect(res.data.userinfo).toMatchObject({ mobile: '13700000101' })

@@ -7,7 +7,7 @@ const h = useService({ login: true })
 
 const dev = (url: string, payload: object) => h.app.inject({ method: 'POST', url, payload }).then((r) => r.json())
 
-describe('development calls for one account', () => {
+describe('POST /dev/versions, /dev/popnotice with a mobile', () => {
   it('publish a version that only that account is offered, with its package', async () => {
     const other = await h.login(DEMO_KEEPER.mobile, DEMO_KEEPER.password)
     expect(await dev('/dev/versions', { newversion: '2.0.1', mobile: DEMO.mobile })).toMatchObject({ code: 1 })

@@ -44,11 +44,11 @@ export interface Harness {
 }
 
 /** `options`: settings and switches of the service under test. */
-export async function startService(options: Pick<ServiceOptions, 'settings' | 'devCalls' | 'log'> = {}): Promise<Harness> {
+export async function startService(options: Pick<ServiceOptions, 'settings' | 'devCalls' | 'log' | 'staticDir'> = {}): Promise<Harness> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lunetra-service-'))
   const clock = { now: Date.UTC(2026, 11, 20, 2, 30) }
-  const { settings, devCalls, log } = options
-  const app = await createService({ dbFile: join(dataDir, 'test.db'), dataDir, now: () => clock.now, settings, devCalls, log })
+  const { settings, devCalls, log, staticDir } = options
+  const app = await createService({ dbFile: join(dataDir, 'test.db'), dataDir, now: () => clock.now, settings, devCalls, log, staticDir })
 
   const signed = (params: Params, options: CallOptions) =>
     signParams(params, options.key ?? KEY, options.at ?? clock.now)

@@ -6,7 +6,7 @@ const h = useService()
 
 const me = async (token: string) => (await h.post('/user/userinfo', {}, { token })).data.userinfo
 
-describe('profile', () => {
+describe('POST /api/user/profile', () => {
   it.each([
     [{}, '每次只能修改一项资料'],
     [{ nickname: '甲', bio: '乙' }, '每次只能修改一项资料'],
@@ -41,7 +41,7 @@ describe('profile', () => {
   })
 })
 
-describe('changing the phone number', () => {
+describe('POST /api/user/checkoldmobile, /api/user/changemobile', () => {
   const next = '13755556666'
 
   it('needs the current number proved first, within 10 minutes', async () => {
@@ -75,7 +75,7 @@ describe('changing the phone number', () => {
   })
 })
 
-describe('deleting the account', () => {
+describe('POST /api/common/delnote, /api/user/deleteuser', () => {
   it('shows the warning text', async () => {
     const res = await h.post('/common/delnote', {}, { token: await h.login() })
     expect(res.data.delnote).toContain('不可恢复')

@@ -33,7 +33,7 @@ const h = useService({ perTest: true })
 const LOCKED = '密码错误次数过多，请5分钟后再试'
 const login = (password: string, account = DEMO.mobile) => h.post('/user/login', { account, password, cid: '' })
 
-describe('password tries side by side', () => {
+describe('POST /api/user/login, /api/user/editpwd: password tries side by side', () => {
   it('bounds 1 000 parallel wrong passwords exactly as five in a row, and the right one then waits out the lock', async () => {
     const answers = await Promise.all(Array.from({ length: 1000 }, (_, i) => login(`wrong${i}x`)))
     const msgs = answers.map((a) => a.msg)
@@ -62,7 +62,7 @@ describe('password tries side by side', () => {
   })
 })
 
-describe('sign-ins racing changes to the account', () => {
+describe('POST /api/user/login racing /api/user/resetpwd, /api/user/editpwd, /api/user/deleteuser', () => {
   it('opens no session with a password that was reset while it was checked', async () => {
     const code = await h.sendCode(DEMO.mobile, 'resetpwd')
     const release = holdChecks()

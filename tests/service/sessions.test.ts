@@ -27,7 +27,7 @@ const signedInOperations: [string, 'post' | 'get'][] = [
   ['/question/lists', 'get'],
 ]
 
-describe('sessions', () => {
+describe('sessions: POST /api/user/login, /api/user/userinfo, /api/user/logout', () => {
   it.each(signedInOperations)('%s refuses a call without a token and with an unknown one', async (path, verb) => {
     expect(await h[verb](path)).toEqual({ code: 401, msg: '请先登录', data: null })
     expect(await h[verb](path, {}, { token: 'f'.repeat(48) })).toMatchObject({ code: 401, msg: '请先登录' })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { AddressInfo } from 'node:net'
 import { describe, expect, it } from 'vitest'
-import { failureEnvelope } from '../../service/app'
+import { failureEnvelope, redactedUrl } from '../../service/app'
 import { devCallsChoice } from '../../service/dev-calls'
 import { BadInput } from '../../service/http/input'
 import { validHost } from '../../service/http/origin'
@@ -67,6 +67,11 @@ describe('console lines', () => {
         await h.close()
       }
     }
+  })
+
+  it('keeps identity details and certification tickets out of logged addresses', () => {
+    expect(redactedUrl('/api/juben/zjadd?name=a&cinfo=11010519491231002X&token=t')).toBe('/api/juben/zjadd?name=a&cinfo=***&token=***')
+    expect(redactedUrl('/verify/alipay/0123abcd')).toBe('/verify/alipay/***')
   })
 })
 

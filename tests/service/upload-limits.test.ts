@@ -33,7 +33,7 @@ function form(token: string) {
 const upload = async (token = h.token) => (await h.app.inject({ method: 'POST', url: '/api/common/upload', ...form(token) })).json()
 const stored = () => readdirSync(join(h.dataDir, 'uploads'))
 
-describe('upload limits', () => {
+describe('POST /api/common/upload: limits', () => {
   it('allows each user the set number of pictures a day', async () => {
     for (let i = 0; i < 3; i++) expect((await upload()).code).toBe(1)
     expect(await upload()).toMatchObject({ code: 0, msg: '今日上传图片数量已达上限，请明天再试' })

@@ -36,7 +36,7 @@ const withHeader = (f: ReturnType<typeof form>, token: string) => ({ ...f, heade
 const upload = async (parts: Part[]) => (await h.app.inject({ method: 'POST', url: '/api/common/upload', ...form(parts) })).json()
 const file = (value: Buffer, filename = 'photo.png', type?: string): Part => ({ name: 'file', value, filename, type })
 
-describe('picture upload', () => {
+describe('POST /api/common/upload', () => {
   it.each([
     ['png', PNG],
     ['jpg', JPEG],

@@ -35,19 +35,19 @@ describe('the profile', () => {
   it('of another user shows the follow button, "more", zero for missing counts and the lazy line', async () => {
     answerByPath(app, { '/zone/zone': { code: 1, msg: '', data: home() } })
     wrapper = await mountPage(app, Profile, '/pages/universe-user/index?id=8')
-    expect(wrapper.find('.up__follow').text()).toBe('关注')
+    expect(wrapper.find('.universe-user__follow').text()).toBe('关注')
     expect(wrapper.find('[aria-label="更多"]').exists()).toBe(true)
-    expect(wrapper.findAll('.up__count-value').map((c) => c.text())).toEqual(['0', '0', '0', '0'])
-    expect(wrapper.find('.up__bio').text()).toBe('这个人很懒，什么都没留下')
-    expect(wrapper.find('.up__badge').text()).toBe('未认证')
+    expect(wrapper.findAll('.universe-user__count-value').map((c) => c.text())).toEqual(['0', '0', '0', '0'])
+    expect(wrapper.find('.universe-user__bio').text()).toBe('这个人很懒，什么都没留下')
+    expect(wrapper.find('.universe-user__badge').text()).toBe('未认证')
   })
 
   it('of the signed-in user ("5" is 5) shows neither', async () => {
     answerByPath(app, { '/zone/zone': { code: 1, msg: '', data: home({ id: '5', ischeck: 1, score: 12 }) } })
     wrapper = await mountPage(app, Profile, '/pages/universe-user/index?id=5')
-    expect(wrapper.find('.up__follow').exists()).toBe(false)
+    expect(wrapper.find('.universe-user__follow').exists()).toBe(false)
     expect(wrapper.find('[aria-label="更多"]').exists()).toBe(false)
-    expect(wrapper.find('.up__badge').text()).toBe('已认证')
+    expect(wrapper.find('.universe-user__badge').text()).toBe('已认证')
   })
 
   it('follows the user of the record, then reloads it', async () => {
@@ -60,7 +60,7 @@ describe('the profile', () => {
     wrapper = await mountPage(app, Profile, '/pages/universe-user/index?id=8')
     await tapButton(wrapper, '关注')
     await flush()
-    expect(wrapper.find('.up__follow').text()).toBe('已关注')
+    expect(wrapper.find('.universe-user__follow').text()).toBe('已关注')
     expect(app.platform.sent.filter((r) => servicePath(r) === '/attention/created')[0].body).toMatchObject({ id: 8 })
   })
 })

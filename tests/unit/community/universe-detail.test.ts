@@ -91,7 +91,7 @@ describe('the universe banner', () => {
     const producturl = `${new URL(config().API_URL).origin}/activity/p`
     serve(detail({ producturl }))
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
-    await wrapper.find('.zd__banner').trigger('click')
+    await wrapper.find('.universe-detail__banner').trigger('click')
     expect(app.nav.top()?.name).toBe('web-view')
     expect(app.nav.top()?.query.url).toBe(producturl)
     expect(app.nav.top()?.address).not.toContain('tok')
@@ -106,17 +106,17 @@ describe('the universe detail', () => {
   it('shows six members, the count in short form and the latest announcement', async () => {
     serve(detail())
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
-    expect(wrapper.findAll('.zd__member')).toHaveLength(6)
+    expect(wrapper.findAll('.universe-detail__member')).toHaveLength(6)
     expect(wrapper.text()).toContain('全部成员(1.2w)')
     expect(wrapper.text()).toContain('宇宙编码：86001001')
-    expect(wrapper.find('.zd__notice').text()).toContain('摘要')
+    expect(wrapper.find('.universe-detail__notice').text()).toContain('摘要')
   })
 
   it('without an announcement or owner hides them but keeps the creation time', async () => {
     serve(detail({ notice: '', user: undefined }))
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
-    expect(wrapper.find('.zd__notice').exists()).toBe(false)
-    expect(wrapper.find('.zd__owner-who').exists()).toBe(false)
+    expect(wrapper.find('.universe-detail__notice').exists()).toBe(false)
+    expect(wrapper.find('.universe-detail__owner-who').exists()).toBe(false)
     expect(wrapper.text()).toContain('创建于：')
   })
 
@@ -134,7 +134,7 @@ describe('the universe detail', () => {
     serve(detail())
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
     app.platform.sent.length = 0
-    const join = wrapper.find('.zd__join')
+    const join = wrapper.find('.universe-detail__join')
     await join.trigger('click')
     await join.trigger('click')
     await flush()
@@ -156,13 +156,13 @@ describe('the universe detail', () => {
     serve(detail())
     await wrapper.find('.l-empty__retry').trigger('click')
     await flush()
-    expect(wrapper.find('.zd__name').text()).toBe('星河漫游站')
+    expect(wrapper.find('.universe-detail__name').text()).toBe('星河漫游站')
   })
 
   it('stores the latest announcement before opening it', async () => {
     serve(detail())
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
-    await wrapper.find('.zd__notice').trigger('click')
+    await wrapper.find('.universe-detail__notice').trigger('click')
     expect(app.platform.storage.get('setAnnouce')).toMatchObject({ id: 1, name: '公告一' })
     expect(topAddress(app)).toBe('/pages/universe-annouce-detail/index')
   })
@@ -210,10 +210,10 @@ describe('a long introduction', () => {
   it('is clamped with "展开", which opens it', async () => {
     serve(detail({ intro: '长'.repeat(5000) }))
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
-    expect(wrapper.find('.zd__intro').classes()).toContain('zd__intro--clamped')
-    await wrapper.find('.zd__intro-more').trigger('click')
-    expect(wrapper.find('.zd__intro').classes()).not.toContain('zd__intro--clamped')
-    expect(wrapper.find('.zd__intro-more').text()).toBe('收起')
+    expect(wrapper.find('.universe-detail__intro').classes()).toContain('universe-detail__intro--clamped')
+    await wrapper.find('.universe-detail__intro-more').trigger('click')
+    expect(wrapper.find('.universe-detail__intro').classes()).not.toContain('universe-detail__intro--clamped')
+    expect(wrapper.find('.universe-detail__intro-more').text()).toBe('收起')
   })
 })
 
@@ -239,12 +239,12 @@ describe('a quick double or triple tap', () => {
     }
     wrapper = await openDetail('/pages/universe-detail/index?id=5')
     for (let i = 0; i < 2; i++) {
-      await wrapper.find('.zd__join').trigger('click')
+      await wrapper.find('.universe-detail__join').trigger('click')
       await flush()
       await flush()
     }
     expect(app.platform.sent.map(servicePath).filter((p) => p.endsWith('zone') && p !== '/zone/show')).toEqual(['/zone/joinzone'])
-    expect(wrapper.find('.zd__join').text()).toBe('已加入')
+    expect(wrapper.find('.universe-detail__join').text()).toBe('已加入')
   })
 })
 
@@ -296,6 +296,6 @@ describe('announcement detail', () => {
     if (stored) app.platform.storage.set('setAnnouce', stored)
     wrapper = await mountPage(app, AnnouceDetail, '/pages/universe-annouce-detail/index')
     expect(wrapper.text()).toContain(text)
-    expect(wrapper.findAll('.ad__card')).toHaveLength(stored ? 1 : 0)
+    expect(wrapper.findAll('article')).toHaveLength(stored ? 1 : 0)
   })
 })

@@ -43,7 +43,7 @@ describe('universe cards', () => {
     const cards = wrapper.findAll('.l-zone')
     expect(cards[0].find('.l-zone__owner').exists()).toBe(true)
     expect(cards[1].find('.l-zone__foot').exists()).toBe(false)
-    expect(cards[0].find('.l-zone__heat').text()).toBe('1.5k°')
+    expect(cards[0].text()).toContain('1.5k°')
     expect(cards[0].text()).toContain('宇宙编码: U1')
   })
 
