@@ -1,6 +1,27 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { onPageLoad, onPageShow, onPullDownRefresh, onReachBottom, type Query } from '@/runtime'
 import { isOk, type Envelope, type Paged } from '@/utils/request'
 import { askOrTakeUp, type HeadStart } from '@/utils/head-start'
+
+export interface PagedListOptions<Row, Answer> {
+  /** The paged part of an answer when it is not `data` itself (`p`: the page it answers). */
+  pick?: (data: Answer, p: number) => Paged<Row>
+  /** Page 1 asked while the app started (below). */
+  first?: HeadStart<Envelope<Answer>> | null
+  /**
+   * The page's pull-down asks for page 1 again (its indicator ends with the answer) and its
+   * reach-bottom for the next page. A function: only while it holds (the list of the tab in view).
+   */
+  pageEvents?: boolean | (() => boolean)
+  /** What else the pull-down reloads beside page 1 (the page's other blocks). */
+  alsoOnPullDown?: () => unknown
+  /** Each good answer's data, as it is taken (figures it carries beside the rows). */
+  onAnswer?: (data: Answer) => void
+  /** Page 1 starts from an empty list, so the empty state shows until it answers. */
+  startEmpty?: boolean
+  /** Whether there is anything to ask yet (the address named what to list): nothing is asked while not. */
+  askable?: () => boolean
+}
 
 /**
  * The one paged list: page 1 replaces the rows, later pages append, and the list
@@ -18,9 +39,9 @@ import { askOrTakeUp, type HeadStart } from '@/utils/head-start'
  */
 export function usePagedList<Row, Answer = Paged<Row>>(
   fetchPage: (p: number) => Promise<Envelope<Answer>>,
-  pick: (data: Answer) => Paged<Row> = (data) => data as unknown as Paged<Row>,
-  first?: HeadStart<Envelope<Answer>> | null,
+  options: PagedListOptions<Row, Answer> = {},
 ) {
+  const { pick = (data: Answer) => data as unknown as Paged<Row>, first, pageEvents = false, alsoOnPullDown, onAnswer, startEmpty, askable } = options
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const page = ref(1)
   const noMore = ref(false)
@@ -46,10 +67,15 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   let early: Promise<Envelope<Answer> | null> | null = null
 
   async function load(p: number, adopted: Promise<Envelope<Answer> | null> | null = null): Promise<Answer | undefined> {
+    if (askable && !askable()) return undefined
     fresh = false
     early = null
     const mine = ++generation
     if (p === 1) resets++
+    if (p === 1 && startEmpty) {
+      rows.value = []
+      spans = []
+    }
     const before = page.value
     loading.value = true
     failed.value = false
@@ -75,7 +101,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     // but the load has ended: a first load shows the empty state rather than loading for ever.
     loaded.value = true
     if (!isOk(res)) return undefined
-    const paged = pick(res.data)
+    const paged = pick(res.data, p)
     const answered = paged?.data ?? []
     // Once pages have been asked again in place, rows may have moved between pages: a row
     // already shown is not shown twice.
@@ -84,6 +110,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     spans = [...(p === 1 ? [] : spans.slice(0, p - 1)), list.length]
     noMore.value = Number(paged?.current_page) >= Number(paged?.last_page)
     loaded.value = true
+    onAnswer?.(res.data)
     return res.data
   }
 
@@ -103,7 +130,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     const mine = resets
     const res = await fetchPage(p)
     if (mine !== resets || !isOk(res)) return
-    const paged = pick(res.data)
+    const paged = pick(res.data, p)
     const key = (row: Row) => String(keyOf(row))
     const goneKey = gone === undefined || gone === null ? null : String(gone)
     const list = (paged?.data ?? []).filter((row) => key(row) !== goneKey)
@@ -141,6 +168,20 @@ export function usePagedList<Row, Answer = Paged<Row>>(
   if (first && 'answer' in first) fresh = isOk(first.answer) && take(1, first.answer) !== undefined
   else if (first) early = first.later
 
+  const refresh = () => load(1)
+  const more = () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1))
+  if (pageEvents) {
+    const inView = typeof pageEvents === 'function' ? pageEvents : () => true
+    onPullDownRefresh((stop) => {
+      if (!inView()) return
+      alsoOnPullDown?.()
+      void refresh().finally(stop)
+    })
+    onReachBottom(() => {
+      if (inView()) void more()
+    })
+  }
+
   return {
     rows,
     page,
@@ -151,7 +192,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     /** No answer has filled the list yet and none is on its way: the first load failed. */
     firstLoadFailed: computed(() => failed.value && !loaded.value),
     /** Page 1 again (pull-down, another tab). */
-    refresh: () => load(1),
+    refresh,
     /** Page 1 again as the page shows, unless the list was just filled by `first` (or is waiting for it). */
     refreshOnShow(): Promise<Answer | undefined> {
       if (early) return load(1, early)
@@ -162,7 +203,7 @@ export function usePagedList<Row, Answer = Paged<Row>>(
     reloadInPlace,
     pageOf,
     /** The next page, unless the list is complete or a page is on its way. */
-    more: () => (noMore.value || loading.value ? Promise.resolve(undefined) : load(page.value + 1)),
+    more,
     /** The page that failed, once more: page 1 when nothing is shown yet; nothing while a page is on its way. */
     retry: () => (loading.value ? Promise.resolve(undefined) : load(loaded.value ? failedPage : 1)),
   }
@@ -176,4 +217,68 @@ export interface ListView<Row = unknown> {
   loaded: Ref<boolean>
   failed: Ref<boolean>
   retry(): Promise<unknown>
+}
+
+export interface TabbedListOptions<Row, Answer, Id> extends Omit<PagedListOptions<Row, Answer>, 'pageEvents'> {
+  /** The tab the page opens on, read from its address as it loads (the first tab otherwise). */
+  fromQuery?: (query: Query) => Id
+  /** When page 1 is asked: every time the page shows (the default; `first` is taken up then), or once as it loads. */
+  refreshOn?: 'show' | 'load'
+}
+
+/**
+ * One list under a tab strip: the tab in view picks what `fetchPage` asks for, page 1 comes
+ * again when another tab is chosen, and the page's pull-down and reach-bottom are wired.
+ * `current` and `choose` are what `LTab` takes and raises.
+ */
+export function useTabbedList<Tab extends { id: string | number }, Row, Answer = Paged<Row>>(
+  tabs: readonly Tab[],
+  fetchPage: (tab: Tab, p: number) => Promise<Envelope<Answer>>,
+  options: TabbedListOptions<Row, Answer, Tab['id']> = {},
+) {
+  const { fromQuery, refreshOn = 'show', ...listOptions } = options
+  const tab = ref(tabs[0].id) as Ref<Tab['id']>
+  const inView = () => tabs.find((t) => t.id === tab.value) ?? tabs[0]
+  const list = usePagedList<Row, Answer>((p) => fetchPage(inView(), p), { ...listOptions, pageEvents: true })
+  onPageLoad((query) => {
+    if (fromQuery) tab.value = fromQuery(query)
+    if (refreshOn === 'load') void list.refresh()
+  })
+  if (refreshOn === 'show') onPageShow(() => void list.refreshOnShow())
+  return {
+    ...list,
+    tab,
+    /** The position of the tab in view. */
+    current: computed(() => tabs.findIndex((t) => t.id === tab.value)),
+    /** Another tab: its page 1. */
+    choose(chosen: Tab) {
+      tab.value = chosen.id
+      void list.refresh()
+    },
+  }
+}
+
+/**
+ * A list of its own for each tab (rows of one tab never show under another's actions, and a
+ * tab chosen again shows its rows at once): `make` builds the tab's list, wiring the page's
+ * events while `inView` holds. The list in view asks page 1 at every showing and when chosen.
+ */
+export function useListPerTab<Tab, List extends { refresh(): Promise<unknown> }>(
+  tabs: readonly Tab[],
+  make: (tab: Tab, inView: () => boolean) => List,
+) {
+  const current = ref(0)
+  const lists = tabs.map((tab, i) => make(tab, () => current.value === i))
+  const list = computed(() => lists[current.value])
+  onPageShow(() => void list.value.refresh())
+  return {
+    current,
+    /** The tab in view. */
+    tab: computed(() => tabs[current.value]),
+    list,
+    choose(_tab: unknown, index: number) {
+      current.value = index
+      void list.value.refresh()
+    },
+  }
 }

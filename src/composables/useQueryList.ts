@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onPageLoad, onPullDownRefresh, onReachBottom } from '@/runtime'
+import { onPageLoad } from '@/runtime'
 import type { Envelope, Paged } from '@/utils/request'
 import { usePagedList } from './usePagedList'
 
@@ -12,18 +12,11 @@ export function useQueryList<Row, Answer = Paged<Row>>(
   pick?: (data: Answer) => Paged<Row>,
 ) {
   const id = ref('')
-  const list = usePagedList<Row, Answer>((p) => fetchPage(id.value, p), pick)
   const ready = () => id.value !== ''
+  const list = usePagedList<Row, Answer>((p) => fetchPage(id.value, p), { pick, pageEvents: true, askable: ready })
   onPageLoad((query) => {
     id.value = query.id ?? ''
-    if (ready()) void list.refresh()
-  })
-  onPullDownRefresh((stop) => {
-    if (ready()) void list.refresh().finally(stop)
-    else stop()
-  })
-  onReachBottom(() => {
-    if (ready()) void list.more()
+    void list.refresh()
   })
   return { id, ...list }
 }

@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, readonly, ref, type Ref } from 'vue'
+import { effectScope, getCurrentScope, onScopeDispose, readonly, ref, shallowReactive, watch, type Ref } from 'vue'
 import { watchEffects } from '@/runtime'
 import { watchCalls } from '@/utils/request'
 
@@ -90,4 +90,50 @@ export function useSubmit<A extends unknown[]>(action: (...args: A) => unknown):
   if (getCurrentScope()) onScopeDispose(() => stopCurrent?.())
 
   return { busy: readonly(busy), run }
+}
+
+/**
+ * One control that sends per row (a like, a follow): each row's action is a `useSubmit` of its
+ * own, so a tap on one row is refused only while that row's action runs, and a tap on another
+ * row goes through. `key` names the row an action is for.
+ */
+export function useSubmitEach<A extends unknown[]>(key: (...args: A) => unknown, action: (...args: A) => unknown) {
+  // Made inside the component's scope, so each row's submit stops with the component.
+  const scope = effectScope()
+  const each = shallowReactive(new Map<string, Submit<A>>())
+  const of = (k: string): Submit<A> => {
+    let submit = each.get(k)
+    if (!submit) {
+      submit = scope.run(() => useSubmit(action))!
+      each.set(k, submit)
+    }
+    return submit
+  }
+  return {
+    /** True while the action for this row runs. */
+    busy: (...args: A): boolean => each.get(String(key(...args)))?.busy.value ?? false,
+    /** Runs the action for this row unless that row's action is already running. */
+    run: (...args: A): Promise<void> => of(String(key(...args))).run(...args),
+  }
+}
+
+/** How long after its action has ended a tap is still the same intent (a phone's double-tap time). */
+export const TAP_SETTLE_MS = 300
+
+/**
+ * For a control that flips what it shows once its action ends (a join, a follow, a heart, a
+ * publish bar), drawn from a `busy` it is given: whether a tap is a new intent. Not while the
+ * action runs, nor in the moment just after it ended: the second tap of a double tap lands
+ * once a quick answer has already flipped the control, and would undo or repeat the first.
+ */
+export function useTapGuard(busy: () => boolean, settleMs = TAP_SETTLE_MS): () => boolean {
+  let quietUntil = 0
+  watch(
+    busy,
+    (now, was) => {
+      if (was && !now) quietUntil = Date.now() + settleMs
+    },
+    { flush: 'sync' },
+  )
+  return () => !busy() && Date.now() >= quietUntil
 }

@@ -8,8 +8,6 @@ export const LOG_TABS: ReadonlyArray<{ id: LogTab; name: string; operation: Pick
   { id: 'received', name: '获赠', operation: 'getlogs' },
 ]
 
-export const logOperation = (tab: LogTab) => (tab === 'received' ? 'getlogs' : 'tologs') satisfies PickedOperation
-
 /** "[盲盒]name" for a box, "[藏品]name" for anything else. */
 export const logTitle = (row: TransferLogRow) => `[${row.type === 'box' ? '盲盒' : '藏品'}]${row.info?.name ?? ''}`
 

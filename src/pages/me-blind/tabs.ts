@@ -9,8 +9,5 @@ export const BLIND_TABS: ReadonlyArray<{ id: BlindTab; name: string; operation: 
   { id: 2, name: '盲盒', operation: 'boxlists' },
 ]
 
-export const tabOperation = (tab: BlindTab): PickedOperation =>
-  BLIND_TABS.find((t) => t.id === tab)?.operation ?? 'userobjsLists'
-
 /** The transfer record opens on the log of what the current tab lists. */
 export const recordAddress = (tab: BlindTab) => pageAddress('give-record', { type: tab === 2 ? 'box' : 'obj' })

@@ -1,4 +1,5 @@
 import type { LotteryEntry, ProductInfo } from '@/api/goods'
+import type { Paged } from '@/shared/definitions'
 import { LOTTERY_PAGE_SIZE, proStatus } from '@/api/goods'
 
 export const LOT_TABS = [
@@ -25,3 +26,9 @@ export const remainingOf = (info: Pick<ProductInfo, 'total_num' | 'use_num'>) =>
 
 /** A page of fewer than ten entries is the last one. */
 export const lastLotteryPage = (rows: LotteryEntry[] | null | undefined) => (rows?.length ?? 0) < LOTTERY_PAGE_SIZE
+
+/** A lottery list's answer (a bare page of entries) as a paged list's page `p`. */
+export function lotteryPage(data: LotteryEntry[] | null | undefined, p: number): Paged<LotteryEntry> {
+  const rows = Array.isArray(data) ? data : []
+  return { data: rows, current_page: p, last_page: lastLotteryPage(rows) ? p : p + 1 }
+}

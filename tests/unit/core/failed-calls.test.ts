@@ -140,7 +140,7 @@ describe('a paged list', () => {
     ['a good answer draws its rows in the first frame', { code: 1, msg: '', data: { data: ['early'], current_page: 1, last_page: 2 } }, ['early'], true],
     ['a refusal leaves the list to ask itself', { code: 0, msg: 'no', data: null }, [], false],
   ])('given page 1 already in: %s', (_case, answer, rows, loaded) => {
-    const l = usePagedList<string>((p) => get('/rows', { p }), undefined, { answer } as never)
+    const l = usePagedList<string>((p) => get('/rows', { p }), { first: { answer } as never })
     const wrapper = mount(ListState, { props: { list: l }, slots: { default: '<ul class="rows"></ul>' } })
     expect(l.rows.value).toEqual(rows)
     expect(l.loaded.value).toBe(loaded)
@@ -176,7 +176,7 @@ describe('a paged list', () => {
   ])('given page 1 still on its way: waits for %s instead of asking again', async (_case, reply, rows, lost) => {
     app.platform.answer = () => new Promise<HttpResponse>((resolve, reject) => setTimeout(() => Promise.resolve().then(reply).then(resolve, reject), 400))
     headStart('rows', () => get<Paged<string>>('/rows', { p: 1 }))
-    const l = usePagedList<string>((p) => get('/rows', { p }), undefined, takeHeadStart<Envelope<Paged<string>>>('rows'))
+    const l = usePagedList<string>((p) => get('/rows', { p }), { first: takeHeadStart<Envelope<Paged<string>>>('rows') })
     const wrapper = mount(ListState, { props: { list: l }, slots: { default: '<ul class="rows"></ul>' } })
     void l.refreshOnShow()
     await vi.advanceTimersByTimeAsync(300)
