@@ -49,9 +49,8 @@ describe('the lottery lists of product details', () => {
   it('pages the sign-ups inside their card up to the short page, and a tab chosen starts from its first page', async () => {
     const asked = answer()
     w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=8')
-    await new Promise((done) => setTimeout(done, 50))
-    await flush()
-    expect(w.findAll('.pd__lot-row')).toHaveLength(10)
+    // The panel's code comes on demand: wait for its rows, however long a busy machine takes.
+    await expect.poll(async () => (await flush(), w!.findAll('.pd__lot-row').length)).toBe(10)
     await scrollToEnd()
     await scrollToEnd()
     expect(w.findAll('.pd__lot-row')).toHaveLength(13)
