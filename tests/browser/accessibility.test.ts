@@ -7,7 +7,7 @@ const SIGNED_OUT = SIGNED_OUT_PAGES
 const PAGES = PAGES_WITH_CODE
 
 describe('every page', () => {
-  it.each(PAGES)('%s has no serious or critical accessibility finding', async (name, query) => {
+  it.each(PAGES)('%s has no accessibility finding of any level', async (name, query) => {
     const page = await phone()
     const address = `/pages/${name}/index${query ? '?' + query : ''}`
     if (SIGNED_OUT.includes(name)) await page.goto(`${baseUrl()}/#${address}`)
@@ -16,6 +16,34 @@ describe('every page', () => {
     await page.waitForLoadState('networkidle')
     await atRest(page)
     expect(await accessibilityFindings(page)).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('the landmarks of a page', () => {
+  it('are its own bar as the banner and one main, the pages it covers adding none', async () => {
+    const page = await phone()
+    await openSignedIn(page, '/pages/me/index')
+    await onPage(page, 'me').getByRole('button', { name: '设置' }).tap()
+    const set = onPage(page, 'set')
+    await set.getByRole('banner').getByRole('heading', { name: '设置' }).waitFor()
+    await set.getByRole('main').getByRole('button', { name: /个人资料/ }).tap()
+    const info = onPage(page, 'user-info')
+    await info.getByRole('banner').getByRole('heading', { name: '个人资料' }).waitFor()
+    await atRest(page)
+    // Three pages alive, one of them a tab page: the tree still holds one main and one banner.
+    expect(await page.locator('[data-page]').count()).toBe(3)
+    expect(await page.getByRole('main').count()).toBe(1)
+    expect(await page.getByRole('banner').count()).toBe(1)
+    expect(await accessibilityFindings(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('holds the rows of a list inside the main landmark', async () => {
+    const page = await phone()
+    await openSignedIn(page, '/pages/system-notice/index')
+    const rows = onPage(page, 'system-notice').getByRole('main').getByRole('article')
+    await expect.poll(() => rows.count()).toBeGreaterThan(0)
     await page.context().close()
   })
 })

@@ -188,9 +188,6 @@ export async function dragDown(page: Page, x: number, y0: number, dy: number): P
  */
 const FIXED_COLOURS = ['.l-tabbar__text']
 
-/** Rules the app keeps whatever impact axe gives a finding: zoom allowed, no empty headings, every control named. */
-const PROMISED = ['meta-viewport', 'empty-heading', 'button-name', 'link-name', 'image-alt', 'label', 'aria-command-name', 'aria-toggle-field-name']
-
 export interface AxeFinding {
   id: string
   impact: string
@@ -199,34 +196,48 @@ export interface AxeFinding {
 }
 
 /**
- * Runs axe-core over what the page shows now and answers its serious and critical findings, and
- * any finding of the rules in PROMISED (none expected): call it on every page a journey builds,
- * `expect(await accessibilityFindings(page)).toEqual([])`. Hidden pages of the stack are left
- * out, as the user cannot reach them.
+ * Runs axe-core over what the page shows now and answers every finding, of any impact, and the
+ * landmarks the browser itself exposes when they are not one main and at most one banner: call it
+ * on every page a journey builds, `expect(await accessibilityFindings(page)).toEqual([])`. Hidden
+ * pages of the stack are left out, as the user cannot reach them.
  */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url)) })
   }
-  return page.evaluate(async ({ fixed, promised }) => {
+  const found = await page.evaluate(async ({ fixed }) => {
     const axe = (window as unknown as { axe: AxeApi }).axe
-    const result = await axe.run(
-      { exclude: ['[aria-hidden="true"]'] },
-      { resultTypes: ['violations'], rules: {} },
-    )
+    const result = await axe.run({ exclude: ['[aria-hidden="true"]'] }, { resultTypes: ['violations'] })
     const contrast = await axe.run(
       { exclude: ['[aria-hidden="true"]', ...fixed] },
       { runOnly: ['color-contrast'], resultTypes: ['violations'] },
     )
     const findings = [...result.violations.filter((v) => v.id !== 'color-contrast'), ...contrast.violations]
-    return findings
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || promised.includes(v.id))
-      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
+    return findings.map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
 
     interface AxeApi {
       run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>
     }
-  }, { fixed: FIXED_COLOURS, promised: PROMISED })
+  }, { fixed: FIXED_COLOURS })
+  return [...found, ...(await landmarkFindings(page))]
+}
+
+/**
+ * axe takes the full-screen page frame for an open modal and so passes its one-main rule on any
+ * page; the browser's own accessibility tree says what a screen reader's landmark list holds.
+ */
+async function landmarkFindings(page: Page): Promise<AxeFinding[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value?: unknown } }> }
+    const count = (role: string) => nodes.filter((n) => !n.ignored && n.role?.value === role).length
+    const main = count('main')
+    const banner = count('banner')
+    if (main === 1 && banner <= 1) return []
+    return [{ id: 'landmarks', impact: 'moderate', help: 'One main landmark and at most one banner', targets: [`main ×${main}`, `banner ×${banner}`] }]
+  } finally {
+    await cdp.detach()
+  }
 }
 
 /** Pages a signed-out visitor opens. */
