@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accessibilityFindings, atRest, baseUrl, onPage, openSignedIn, PAGES_WITH_CODE, SIGNED_OUT_PAGES, still, usePhones } from './phone'
+import { accessibilityFindings, accountFor, atRest, baseUrl, devCall, drawnContrast, onPage, openSignedIn, PAGES_WITH_CODE, SIGNED_OUT_PAGES, still, usePhones } from './phone'
 
 const phone = usePhones()
 
@@ -15,6 +15,41 @@ describe('every page', () => {
     await onPage(page, name).waitFor()
     await page.waitForLoadState('networkidle')
     await atRest(page)
+    expect(await accessibilityFindings(page)).toEqual([])
+    await page.context().close()
+  })
+})
+
+/** The demo account that is verified and has invited friends, so its badges and ranks show. */
+const VERIFIED = '13800000001'
+
+describe('text that axe cannot judge, measured as drawn', () => {
+  // [page, what, the account, the text's elements]
+  const CASES: Array<[string, string, () => Promise<string>, string]> = [
+    ['collection-details', 'the bar title over the picture', async () => {
+      const { mobile } = await accountFor()
+      const { ids } = await devCall<{ ids: number[] }>('/dev/assets/grant', { mobile, key: 'ink-crane' })
+      return `${mobile} id=${ids[0]}`
+    }, 'header h1'],
+    ['me', 'the header pills', async () => (await accountFor()).mobile, '.me__tag'],
+    ['me', 'the name over the header picture', async () => (await accountFor()).mobile, 'h1'],
+    ['invite-record', 'the ranks over the gradient', async () => VERIFIED, '.invited__rank dt, .invited__rank dd'],
+    ['password-set', 'the main button dimmed while its fields are empty', async () => (await accountFor()).mobile, '.l-submit--dim'],
+    ['set', 'the verified badge', async () => VERIFIED, '.set__verified'],
+  ]
+  it.each(CASES)('%s: %s keep 4.5:1', async (name, _what, who, selector) => {
+    const page = await phone()
+    const [mobile, query] = (await who()).split(' ')
+    await openSignedIn(page, `/pages/${name}/index${query ? '?' + query : ''}`, mobile)
+    const texts = onPage(page, name).locator(selector)
+    await texts.first().waitFor()
+    await page.waitForLoadState('networkidle')
+    await atRest(page)
+    // Pictures decoded, so the measure sees what a user sees.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+    const ratios: number[] = []
+    for (const text of await texts.all()) ratios.push(await drawnContrast(text))
+    expect(Math.min(...ratios), `${selector}: ${ratios.join(', ')}`).toBeGreaterThanOrEqual(4.5)
     expect(await accessibilityFindings(page)).toEqual([])
     await page.context().close()
   })

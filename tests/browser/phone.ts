@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 
@@ -237,6 +237,63 @@ async function landmarkFindings(page: Page): Promise<AxeFinding[]> {
     return [{ id: 'landmarks', impact: 'moderate', help: 'One main landmark and at most one banner', targets: [`main ×${main}`, `banner ×${banner}`] }]
   } finally {
     await cdp.detach()
+  }
+}
+
+/**
+ * The contrast of a text as drawn, for what axe cannot decide (text over a picture or a gradient,
+ * or under an ancestor's opacity): the element's box is shot as it is, without its text, and with
+ * its text in black and in white. The pixels its glyphs cover fully are those where black and
+ * white differ most; at each, the drawn colour is set against the one behind it, and the answer
+ * is the lowest ratio but a speck's (the 2nd percentile), rounded to two places.
+ */
+export async function drawnContrast(target: Locator): Promise<number> {
+  const page = target.page()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('drawnContrast: the element is not drawn')
+  await page.addStyleTag({
+    content: `[data-ink="none"], [data-ink="none"] * { color: transparent !important; -webkit-text-fill-color: transparent !important; }
+      [data-ink="black"], [data-ink="black"] * { color: #000 !important; -webkit-text-fill-color: #000 !important; }
+      [data-ink="white"], [data-ink="white"] * { color: #fff !important; -webkit-text-fill-color: #fff !important; }`,
+  })
+  const shot = async (ink?: string) => {
+    await target.evaluate((el, value) => (value ? el.setAttribute('data-ink', value) : el.removeAttribute('data-ink')), ink)
+    return (await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' })).toString('base64')
+  }
+  const shots = [await shot(), await shot('none'), await shot('black'), await shot('white')]
+  await shot()
+  // Decoded where no page policy stands in the way.
+  const scratch = await page.context().newPage()
+  try {
+    return await scratch.evaluate(async (pngs) => {
+      const pixels = await Promise.all(
+        pngs.map(async (png) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+          const context = canvas.getContext('2d')!
+          context.drawImage(bitmap, 0, 0)
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data
+        }),
+      )
+      const [drawn, bare, black, white] = pixels
+      const channel = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      const luminance = (d: Uint8ClampedArray, i: number) => 0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2])
+      const spread: number[] = []
+      for (let i = 0; i < drawn.length; i += 4) spread.push(Math.abs(white[i] - black[i]) + Math.abs(white[i + 1] - black[i + 1]) + Math.abs(white[i + 2] - black[i + 2]))
+      const most = Math.max(...spread)
+      if (most === 0) throw new Error('drawnContrast: no text drawn')
+      const ratios: number[] = []
+      spread.forEach((s, p) => {
+        if (s < most * 0.98) return
+        const a = luminance(drawn, p * 4)
+        const b = luminance(bare, p * 4)
+        ratios.push((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05))
+      })
+      ratios.sort((x, y) => x - y)
+      return Math.round(ratios[Math.floor(ratios.length * 0.02)] * 100) / 100
+    }, shots)
+  } finally {
+    await scratch.close()
   }
 }
 
