@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
 
@@ -188,9 +188,6 @@ export async function dragDown(page: Page, x: number, y0: number, dy: number): P
  */
 const FIXED_COLOURS = ['.l-tabbar__text']
 
-/** Rules the app keeps whatever impact axe gives a finding: zoom allowed, no empty headings, every control named. */
-const PROMISED = ['meta-viewport', 'empty-heading', 'button-name', 'link-name', 'image-alt', 'label', 'aria-command-name', 'aria-toggle-field-name']
-
 export interface AxeFinding {
   id: string
   impact: string
@@ -199,34 +196,105 @@ export interface AxeFinding {
 }
 
 /**
- * Runs axe-core over what the page shows now and answers its serious and critical findings, and
- * any finding of the rules in PROMISED (none expected): call it on every page a journey builds,
- * `expect(await accessibilityFindings(page)).toEqual([])`. Hidden pages of the stack are left
- * out, as the user cannot reach them.
+ * Runs axe-core over what the page shows now and answers every finding, of any impact, and the
+ * landmarks the browser itself exposes when they are not one main and at most one banner: call it
+ * on every page a journey builds, `expect(await accessibilityFindings(page)).toEqual([])`. Hidden
+ * pages of the stack are left out, as the user cannot reach them.
  */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url)) })
   }
-  return page.evaluate(async ({ fixed, promised }) => {
+  const found = await page.evaluate(async ({ fixed }) => {
     const axe = (window as unknown as { axe: AxeApi }).axe
-    const result = await axe.run(
-      { exclude: ['[aria-hidden="true"]'] },
-      { resultTypes: ['violations'], rules: {} },
-    )
+    const result = await axe.run({ exclude: ['[aria-hidden="true"]'] }, { resultTypes: ['violations'] })
     const contrast = await axe.run(
       { exclude: ['[aria-hidden="true"]', ...fixed] },
       { runOnly: ['color-contrast'], resultTypes: ['violations'] },
     )
     const findings = [...result.violations.filter((v) => v.id !== 'color-contrast'), ...contrast.violations]
-    return findings
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || promised.includes(v.id))
-      .map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
+    return findings.map((v) => ({ id: v.id, impact: v.impact ?? '', help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }))
 
     interface AxeApi {
       run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>
     }
-  }, { fixed: FIXED_COLOURS, promised: PROMISED })
+  }, { fixed: FIXED_COLOURS })
+  return [...found, ...(await landmarkFindings(page))]
+}
+
+/**
+ * axe takes the full-screen page frame for an open modal and so passes its one-main rule on any
+ * page; the browser's own accessibility tree says what a screen reader's landmark list holds.
+ */
+async function landmarkFindings(page: Page): Promise<AxeFinding[]> {
+  const cdp = await page.context().newCDPSession(page)
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: Array<{ ignored: boolean; role?: { value?: unknown } }> }
+    const count = (role: string) => nodes.filter((n) => !n.ignored && n.role?.value === role).length
+    const main = count('main')
+    const banner = count('banner')
+    if (main === 1 && banner <= 1) return []
+    return [{ id: 'landmarks', impact: 'moderate', help: 'One main landmark and at most one banner', targets: [`main ×${main}`, `banner ×${banner}`] }]
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/**
+ * The contrast of a text as drawn, for what axe cannot decide (text over a picture or a gradient,
+ * or under an ancestor's opacity): the element's box is shot as it is, without its text, and with
+ * its text in black and in white. The pixels its glyphs cover fully are those where black and
+ * white differ most; at each, the drawn colour is set against the one behind it, and the answer
+ * is the lowest ratio but a speck's (the 2nd percentile), rounded to two places.
+ */
+export async function drawnContrast(target: Locator): Promise<number> {
+  const page = target.page()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('drawnContrast: the element is not drawn')
+  await page.addStyleTag({
+    content: `[data-ink="none"], [data-ink="none"] * { color: transparent !important; -webkit-text-fill-color: transparent !important; }
+      [data-ink="black"], [data-ink="black"] * { color: #000 !important; -webkit-text-fill-color: #000 !important; }
+      [data-ink="white"], [data-ink="white"] * { color: #fff !important; -webkit-text-fill-color: #fff !important; }`,
+  })
+  const shot = async (ink?: string) => {
+    await target.evaluate((el, value) => (value ? el.setAttribute('data-ink', value) : el.removeAttribute('data-ink')), ink)
+    return (await page.screenshot({ clip: box, animations: 'disabled', caret: 'hide' })).toString('base64')
+  }
+  const shots = [await shot(), await shot('none'), await shot('black'), await shot('white')]
+  await shot()
+  // Decoded where no page policy stands in the way.
+  const scratch = await page.context().newPage()
+  try {
+    return await scratch.evaluate(async (pngs) => {
+      const pixels = await Promise.all(
+        pngs.map(async (png) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob())
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+          const context = canvas.getContext('2d')!
+          context.drawImage(bitmap, 0, 0)
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data
+        }),
+      )
+      const [drawn, bare, black, white] = pixels
+      const channel = (v: number) => ((v /= 255) <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)
+      const luminance = (d: Uint8ClampedArray, i: number) => 0.2126 * channel(d[i]) + 0.7152 * channel(d[i + 1]) + 0.0722 * channel(d[i + 2])
+      const spread: number[] = []
+      for (let i = 0; i < drawn.length; i += 4) spread.push(Math.abs(white[i] - black[i]) + Math.abs(white[i + 1] - black[i + 1]) + Math.abs(white[i + 2] - black[i + 2]))
+      const most = Math.max(...spread)
+      if (most === 0) throw new Error('drawnContrast: no text drawn')
+      const ratios: number[] = []
+      spread.forEach((s, p) => {
+        if (s < most * 0.98) return
+        const a = luminance(drawn, p * 4)
+        const b = luminance(bare, p * 4)
+        ratios.push((Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05))
+      })
+      ratios.sort((x, y) => x - y)
+      return Math.round(ratios[Math.floor(ratios.length * 0.02)] * 100) / 100
+    }, shots)
+  } finally {
+    await scratch.close()
+  }
 }
 
 /** Pages a signed-out visitor opens. */
