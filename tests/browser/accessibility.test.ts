@@ -31,11 +31,11 @@ describe('text that axe cannot judge, measured as drawn', () => {
       const { ids } = await devCall<{ ids: number[] }>('/dev/assets/grant', { mobile, key: 'ink-crane' })
       return `${mobile} id=${ids[0]}`
     }, 'header h1'],
-    ['universe-detail', 'the bar title and the report pill over the banner', async () => `${(await accountFor()).mobile} id=1`, 'header h1, .zd__report-pill'],
+    ['universe-detail', 'the bar title and the report pill over the banner', async () => `${(await accountFor()).mobile} id=1`, 'header h1, .universe-detail__report-pill'],
     ['product-details', 'the bar title over the picture', async () => `${(await accountFor()).mobile} id=1`, 'header h1'],
     ['me', 'the header pills', async () => (await accountFor()).mobile, '.me__tag'],
     ['me', 'the name over the header picture', async () => (await accountFor()).mobile, 'h1'],
-    ['invite-record', 'the ranks over the gradient', async () => VERIFIED, '.invited__rank dt, .invited__rank dd'],
+    ['invite-record', 'the ranks over the gradient', async () => VERIFIED, '.invite-record__rank dt, .invite-record__rank dd'],
     ['password-set', 'the main button dimmed while its fields are empty', async () => (await accountFor()).mobile, '.l-submit--dim'],
     ['set', 'the verified badge', async () => VERIFIED, '.set__verified'],
   ]
