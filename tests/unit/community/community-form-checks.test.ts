@@ -3,7 +3,7 @@ import { zoneFormProblem, zoneSubmission, type EditedRecord } from '@/pages/univ
 import { codeRequestProblem, transferProblem } from '@/pages/universe-transfer/transfer'
 import { contentProblem, headProblem } from '@/pages/universe-post-annouce/announce'
 import { reportFields, reportProblem } from '@/pages/universe-report/report'
-import { fromFollowing, fromSearch, ownerPrefix } from '@/components/user-list'
+import { fromFollowing, fromSearch, ownerPrefix } from '@/components/community/user-list'
 import type { FollowingRow, SearchUser, ZoneDetail } from '@/api/community'
 
 describe('form checks, in their order', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import { useSession } from '@/store'
-import VcodeModal from '@/components/vcodeModal.vue'
+import VcodeModal from '@/components/form/vcodeModal.vue'
 import { json } from '../../support/fake-platform'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Zone } from '@/api/community'
 import { popupLink, tickerRows } from '@/pages/universe/universe'
-import { zoneTap, zoneTitle, type ZoneTarget } from '@/components/universe-list'
+import { zoneTap, zoneTitle, type ZoneTarget } from '@/components/community/universe-list'
 import { isUnseen } from '@/pages/system-notice/notice'
 
 describe('notice ticker', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
-import LUpload from '@/components/LUpload.vue'
+import LUpload from '@/components/update/LUpload.vue'
 import type { DownloadProgress, DownloadResult, InstallRequest } from '@/platform'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
