@@ -1,7 +1,7 @@
 import { reactive, ref, shallowRef, computed } from 'vue'
 import { joinlists, lotterylists, type LotteryEntry } from '@/api/goods'
 import { isOk } from '@/utils/request'
-import { lastLotteryPage } from './details'
+import { lastLotteryPage } from './rules'
 
 /**
  * The lottery's two lists, the sign-ups and the winners, paged by the panel's own scroll: the

@@ -4,12 +4,12 @@ import { boxHandOver, boxPicture, gettypeText } from '@/components/assets/blind-
 import { rowAddress, serialTag } from '@/components/assets/collection-list'
 import { slotOffset } from '@/components/assets/poster-carousel'
 import { transferKind } from '@/components/assets/transfer-kind'
-import { collectionHandOver, showsVideo, transferArea, viewOf } from '@/pages/collection-details/details'
-import { recipientStep } from '@/pages/give-first/recipient'
-import { logTitle, otherMobile } from '@/pages/give-record/record'
-import { inviteLink, postersOf } from '@/pages/invite/invite'
-import { rankText } from '@/pages/invite-record/ranks'
-import { recordAddress } from '@/pages/me-blind/tabs'
+import { collectionHandOver, showsVideo, transferArea, viewOf } from '@/pages/collection-details/rules'
+import { recipientStep } from '@/pages/give-first/rules'
+import { logTitle, otherMobile } from '@/pages/give-record/rules'
+import { inviteLink, postersOf } from '@/pages/invite/rules'
+import { rankText } from '@/pages/invite-record/rules'
+import { recordAddress } from '@/pages/me-blind/rules'
 
 describe('serial numbers', () => {
   it.each([

@@ -17,7 +17,7 @@ describe('lint keeps the layers and the page addresses', () => {
   it.each([
     ['a page importing the page table', 'src/pages/x/a.ts', "import { pageAddress } from '@/app/pages'\nexport const a = pageAddress('me')", []],
     ['a page importing the app wiring', 'src/pages/x/a.ts', "import { startRuntime } from '@/app/launch'\nexport { startRuntime }", ['lunetra/layers']],
-    ['a component importing a page', 'src/components/a.ts', "import { ZONE_TABS } from '@/pages/universe/universe'\nexport { ZONE_TABS }", ['lunetra/layers']],
+    ['a component importing a page', 'src/components/a.ts', "import { ZONE_TABS } from '@/pages/universe/rules'\nexport { ZONE_TABS }", ['lunetra/layers']],
     ['the client importing the store', 'src/utils/a.ts', "import { useSession } from '@/store'\nexport { useSession }", ['lunetra/layers']],
     ['the login guard importing the store', 'src/utils/auth.ts', "import { useSession } from '@/store'\nexport { useSession }", []],
     ['the runtime importing the client by a relative path', 'src/runtime/a.ts', "import { post } from '../utils/request'\nexport { post }", ['lunetra/layers']],
