@@ -4,9 +4,9 @@ import { confirm, toast } from '@/runtime/ui'
 import type { Trend } from '@/api/community'
 import CommentList from '@/components/community/commentList.vue'
 import { TAP_SETTLE_MS } from '@/composables/useTapGuard'
-import { json } from '../../support/fake-platform'
-import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
-import { servicePath } from '../../support/page-harness'
+import { json } from '../../../support/fake-platform'
+import { flush, setupUnitApp, type UnitApp } from '../../../support/app-harness'
+import { servicePath } from '../../../support/page-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import type { Zone } from '@/api/community'
 import UniverseList from '@/components/community/UniverseList.vue'
-import { setupUnitApp, type UnitApp } from '../../support/app-harness'
+import { setupUnitApp, type UnitApp } from '../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

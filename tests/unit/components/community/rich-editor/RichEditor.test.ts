@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { hideLoading, showLoading, toast } from '@/runtime/ui'
 import RichEditor from '@/components/community/rich-editor/RichEditor.vue'
 import { sanitizeHtml } from '@/utils/sanitize'
-import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
+import { flush, setupUnitApp, type UnitApp } from '../../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

@@ -3,8 +3,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import { useSession } from '@/store'
 import VcodeModal from '@/components/form/vcodeModal.vue'
-import { json } from '../../support/fake-platform'
-import { setupUnitApp, type UnitApp } from '../../support/app-harness'
+import { json } from '../../../support/fake-platform'
+import { setupUnitApp, type UnitApp } from '../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()
