@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { takeNewBuild } from '@/platform/browser/new-build'
 import { useSession } from '@/store'
-import { bannersAllowed } from '@/pages/notice-set/switches'
+import { bannersAllowed } from '@/pages/notice-set/rules'
 import { pushTarget } from './push-routing'
 
 /** App start: the push client id (not awaited), the tap listener, and the switches that hold banners back. */

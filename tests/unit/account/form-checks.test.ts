@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { registrationVerdict } from '@/pages/password-add/registration'
-import { resetFailure, resetMobile } from '@/pages/password-edit/reset'
-import { changeFailure } from '@/pages/password-set/change'
-import { bindFailure } from '@/pages/phone-bind/bind'
+import { registrationVerdict } from '@/pages/password-add/rules'
+import { resetFailure, resetMobile } from '@/pages/password-edit/rules'
+import { changeFailure } from '@/pages/password-set/rules'
+import { bindFailure } from '@/pages/phone-bind/rules'
 
 describe('registration', () => {
   const full = { username: '13900000001', code: '1234', password: 'abc123', againPassword: 'abc123' }

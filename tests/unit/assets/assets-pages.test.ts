@@ -6,7 +6,7 @@ import MeBlind from '@/pages/me-blind/index.vue'
 import CollectionDetails from '@/pages/collection-details/index.vue'
 import GiveConfirm from '@/pages/give-confirm/index.vue'
 import Invite from '@/pages/invite/index.vue'
-import CopyButton from '@/components/CopyButton.vue'
+import CopyButton from '@/components/frame/CopyButton.vue'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { zoneFormProblem, zoneSubmission, type EditedRecord } from '@/pages/universe-created/form'
-import { codeRequestProblem, transferProblem } from '@/pages/universe-transfer/transfer'
-import { contentProblem, headProblem } from '@/pages/universe-post-annouce/announce'
-import { reportFields, reportProblem } from '@/pages/universe-report/report'
-import { fromFollowing, fromSearch, ownerPrefix } from '@/components/user-list'
+import { zoneFormProblem, zoneSubmission, type EditedRecord } from '@/pages/universe-created/rules'
+import { codeRequestProblem, transferProblem } from '@/pages/universe-transfer/rules'
+import { contentProblem, headProblem } from '@/pages/universe-post-annouce/rules'
+import { reportFields, reportProblem } from '@/pages/universe-report/rules'
+import { fromFollowing, fromSearch, ownerPrefix } from '@/components/community/user-list'
 import type { FollowingRow, SearchUser, ZoneDetail } from '@/api/community'
 
 describe('form checks, in their order', () => {

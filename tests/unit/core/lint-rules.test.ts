@@ -17,7 +17,7 @@ describe('lint keeps the layers and the page addresses', () => {
   it.each([
     ['a page importing the page table', 'src/pages/x/a.ts', "import { pageAddress } from '@/app/pages'\nexport const a = pageAddress('me')", []],
     ['a page importing the app wiring', 'src/pages/x/a.ts', "import { startRuntime } from '@/app/launch'\nexport { startRuntime }", ['lunetra/layers']],
-    ['a component importing a page', 'src/components/a.ts', "import { ZONE_TABS } from '@/pages/universe/universe'\nexport { ZONE_TABS }", ['lunetra/layers']],
+    ['a component importing a page', 'src/components/a.ts', "import { ZONE_TABS } from '@/pages/universe/rules'\nexport { ZONE_TABS }", ['lunetra/layers']],
     ['the client importing the store', 'src/utils/a.ts', "import { useSession } from '@/store'\nexport { useSession }", ['lunetra/layers']],
     ['the login guard importing the store', 'src/utils/auth.ts', "import { useSession } from '@/store'\nexport { useSession }", []],
     ['the runtime importing the client by a relative path', 'src/runtime/a.ts', "import { post } from '../utils/request'\nexport { post }", ['lunetra/layers']],
@@ -25,7 +25,7 @@ describe('lint keeps the layers and the page addresses', () => {
     ['a component loading pages by a computed name', 'src/components/a.ts', 'export const load = (n: string) => import(`@/pages/${n}/index.vue`)', ['lunetra/layers']],
     ['a component globbing the pages', 'src/components/a.ts', "export const all = import.meta.glob('@/pages/*/index.vue')", ['lunetra/layers']],
     ['the client naming a store type', 'src/utils/a.ts', "export type S = typeof import('@/store')", ['lunetra/layers']],
-    ['a page loading a component when asked', 'src/pages/x/a.ts', "export const load = () => import('@/components/SafeHtml.vue')", []],
+    ['a page loading a component when asked', 'src/pages/x/a.ts', "export const load = () => import('@/components/frame/SafeHtml.vue')", []],
     ['a shared file importing the client', 'src/shared/a.ts', "import { post } from '@/utils/request'\nexport { post }", ['lunetra/layers']],
     ['a shared file importing the client by a relative path', 'src/shared/a.ts', "export { post } from '../utils/request'", ['lunetra/layers']],
     ['a shared file importing the page table', 'src/shared/a.ts', "export { pageAddress } from '@/app/pages'", ['lunetra/layers']],

@@ -5,7 +5,7 @@ import { useListPerTab, usePagedList, useTabbedList, type PagedListOptions } fro
 import { emptyHandlers, PAGE_KEY, type PageContext } from '@/runtime/page-context'
 import type { Query } from '@/runtime'
 import type { Paged } from '@/utils/request'
-import { lotteryPage } from '@/pages/product-details/details'
+import { lotteryPage } from '@/pages/product-details/rules'
 import { flush, setupUnitApp } from '../../support/app-harness'
 
 beforeEach(() => {

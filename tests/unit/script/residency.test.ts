@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { freshForms, regionPath, sendStay, stayProblem, storePicture, tabOf, type StayForms } from '@/pages/script-stay/forms'
-import { hasUniverse, studioIntro } from '@/pages/script/directories'
+import { freshForms, regionPath, sendStay, stayProblem, storePicture, tabOf, type StayForms } from '@/pages/script-stay/rules'
+import { hasUniverse, studioIntro } from '@/pages/script/rules'
 import type { FakePlatform } from '../../support/fake-platform'
 import { setupUnitApp } from '../../support/app-harness'
 

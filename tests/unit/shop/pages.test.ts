@@ -8,7 +8,7 @@ import ProductDetails from '@/pages/product-details/index.vue'
 import { config } from '@/utils/config'
 // Product details loads it on demand; loaded here, a test that ends first leaves no import
 // running into the environment's teardown.
-import '@/components/SafeHtml.vue'
+import '@/components/frame/SafeHtml.vue'
 import { json } from '../../support/fake-platform'
 import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
 import { answerByPath, mountPage, servicePath, tapButton, topAddress } from '../../support/page-harness'

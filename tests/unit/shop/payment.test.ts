@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { pay, payAddress } from '@/common/pay'
 import { statusOutcome } from '@/common/pay-outcome'
-import { afterCreate, stepQuantity, totalOf } from '@/pages/order-confirm/confirm'
+import { afterCreate, stepQuantity, totalOf } from '@/pages/order-confirm/rules'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
 
 const URL_ = 'https://pay.example/cashier?o=1'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DeadlineCountdown from '@/components/DeadlineCountdown.vue'
+import DeadlineCountdown from '@/components/shop/DeadlineCountdown.vue'
 import { get } from '@/utils/request'
 import { noteAnswerDate, serviceOffset } from '@/utils/service-clock'
 import { installFakePlatform, json } from '../../support/fake-platform'

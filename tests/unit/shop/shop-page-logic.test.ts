@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { coopProblem, freshForm } from '@/pages/collection-stay/forms'
-import { rowBadge } from '@/pages/collection/collection'
-import { filterFromQuery } from '@/pages/me-order/orders'
-import { headLabel, lastLotteryPage, mediaKind } from '@/pages/product-details/details'
-import { podiumAndRest, subPeriodView } from '@/pages/ranking/ranking'
+import { coopProblem, freshForm } from '@/pages/collection-stay/rules'
+import { rowBadge } from '@/pages/collection/rules'
+import { filterFromQuery } from '@/pages/me-order/rules'
+import { headLabel, lastLotteryPage, mediaKind } from '@/pages/product-details/rules'
+import { podiumAndRest, subPeriodView } from '@/pages/ranking/rules'
 import { countdownText } from '@/composables/useDeadline'
 
 describe('collection rows', () => {

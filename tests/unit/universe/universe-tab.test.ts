@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Zone } from '@/api/community'
-import { popupLink, tickerRows } from '@/pages/universe/universe'
-import { zoneTap, zoneTitle, type ZoneTarget } from '@/components/universe-list'
-import { isUnseen } from '@/pages/system-notice/notice'
+import { popupLink, tickerRows } from '@/pages/universe/rules'
+import { zoneTap, zoneTitle, type ZoneTarget } from '@/components/community/universe-list'
+import { isUnseen } from '@/pages/system-notice/rules'
 
 describe('notice ticker', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `通知${i + 1}` }))

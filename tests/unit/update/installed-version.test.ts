@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { browserInstaller, browserSystem } from '@/platform/browser/system'
 import { browserStorage } from '@/platform/browser/storage'
-import { offeredVersion } from '@/components/update-check'
+import { offeredVersion } from '@/components/update/update-check'
 
 const offer = (newversion: string) => ({
   android: { newversion, content: '', updateapp: 0, type: 'android', apkfile: '', ipafile: '', ufile: '/packages/u.wgt' },

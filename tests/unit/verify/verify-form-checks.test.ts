@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { identityProblem } from '@/pages/auth-sfz/form'
-import { bankCardProblem, cardAnswer, confirmAnswer } from '@/pages/auth-yhk/form'
-import { alipayLaunch, alipayProblem } from '@/pages/auth-aliy/form'
-import { methodAddress, methodsOf } from '@/pages/auth-before/methods'
+import { identityProblem } from '@/pages/auth-sfz/rules'
+import { bankCardProblem, cardAnswer, confirmAnswer } from '@/pages/auth-yhk/rules'
+import { alipayLaunch, alipayProblem } from '@/pages/auth-aliy/rules'
+import { methodAddress, methodsOf } from '@/pages/auth-before/rules'
 
 const card = { name: '张三', number: '110101199003074514', bank_card_number: '6222020200112233445', phone_number: '13900000001' }
 

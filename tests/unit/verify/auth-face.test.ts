@@ -9,7 +9,7 @@ import {
   tick,
   TIP,
   type FaceCheckDeps,
-} from '@/pages/auth-face/face-check'
+} from '@/pages/auth-face/rules'
 import type { Envelope } from '@/utils/request'
 
 /** A small seeded generator, so each seed replays the same steps. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { ref } from 'vue'
-import ChoiceChips from '@/components/ChoiceChips.vue'
+import ChoiceChips from '@/components/form/ChoiceChips.vue'
 
 const OPTIONS = [
   { id: 1, name: '功能建议' },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h, ref } from 'vue'
-import SubmitButton from '@/components/SubmitButton.vue'
+import SubmitButton from '@/components/form/SubmitButton.vue'
 import { useSubmit } from '@/composables/useSubmit'
 import { post } from '@/utils/request'
 import { openUrl } from '@/utils/open-url'

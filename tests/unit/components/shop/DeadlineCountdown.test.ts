@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DeadlineCountdown from '@/components/DeadlineCountdown.vue'
-import { installFakePlatform } from '../../support/fake-platform'
+import DeadlineCountdown from '@/components/shop/DeadlineCountdown.vue'
+import { installFakePlatform } from '../../../support/fake-platform'
 
 const T = 1_800_000_000
 

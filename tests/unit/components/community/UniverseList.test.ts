@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import type { Zone } from '@/api/community'
-import UniverseList from '@/components/UniverseList.vue'
-import { setupUnitApp, type UnitApp } from '../../support/app-harness'
+import UniverseList from '@/components/community/UniverseList.vue'
+import { setupUnitApp, type UnitApp } from '../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

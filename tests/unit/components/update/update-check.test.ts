@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VersionEntry } from '@/api/common'
-import { offeredVersion, progressPercent, releaseLines, updateStep } from '@/components/update-check'
+import { offeredVersion, progressPercent, releaseLines, updateStep } from '@/components/update/update-check'
 
 const entry = (over: Partial<VersionEntry> = {}): VersionEntry => ({
   newversion: '1.3.4',

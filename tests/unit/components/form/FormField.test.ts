@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import FormField from '@/components/FormField.vue'
+import FormField from '@/components/form/FormField.vue'
 import { typedPhone } from '@/utils/validate'
 
 describe('a typed or pasted mobile number', () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
-import LUpload from '@/components/LUpload.vue'
+import LUpload from '@/components/update/LUpload.vue'
 import type { DownloadProgress, DownloadResult, InstallRequest } from '@/platform'
-import { json } from '../../support/fake-platform'
-import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
+import { json } from '../../../support/fake-platform'
+import { flush, setupUnitApp, type UnitApp } from '../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

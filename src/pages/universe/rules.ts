@@ -1,6 +1,6 @@
 import { getZoneHotList, getZoneList, getZoneNewList } from '@/api/community'
 import { looksLikePageAddress } from '@/runtime'
-import type { TabRecord } from '@/components/LTab.vue'
+import type { TabRecord } from '@/components/list/LTab.vue'
 
 /** The three orders of the tab, in strip order. */
 export const ZONE_TABS: Array<TabRecord & { load: typeof getZoneList }> = [

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import LongList from '@/components/LongList.vue'
-import { rowOffsets, rowsInBand } from '@/components/long-list'
+import LongList from '@/components/list/LongList.vue'
+import { rowOffsets, rowsInBand } from '@/components/list/long-list'
 
 describe('row offsets', () => {
   it('use measured heights, and the mean of them for rows not measured yet', () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { hideLoading, showLoading, toast } from '@/runtime/ui'
-import RichEditor from '@/components/rich-editor/RichEditor.vue'
+import RichEditor from '@/components/community/rich-editor/RichEditor.vue'
 import { sanitizeHtml } from '@/utils/sanitize'
-import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
+import { flush, setupUnitApp, type UnitApp } from '../../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

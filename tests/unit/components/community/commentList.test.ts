@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { confirm, toast } from '@/runtime/ui'
 import type { Trend } from '@/api/community'
-import CommentList from '@/components/commentList.vue'
+import CommentList from '@/components/community/commentList.vue'
 import { TAP_SETTLE_MS } from '@/composables/useSubmit'
-import { json } from '../../support/fake-platform'
-import { flush, setupUnitApp, type UnitApp } from '../../support/app-harness'
-import { servicePath } from '../../support/page-harness'
+import { json } from '../../../support/fake-platform'
+import { flush, setupUnitApp, type UnitApp } from '../../../support/app-harness'
+import { servicePath } from '../../../support/page-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()

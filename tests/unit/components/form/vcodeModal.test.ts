@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { toast } from '@/runtime/ui'
 import { useSession } from '@/store'
-import VcodeModal from '@/components/vcodeModal.vue'
-import { json } from '../../support/fake-platform'
-import { setupUnitApp, type UnitApp } from '../../support/app-harness'
+import VcodeModal from '@/components/form/vcodeModal.vue'
+import { json } from '../../../support/fake-platform'
+import { setupUnitApp, type UnitApp } from '../../../support/app-harness'
 
 vi.mock('@/runtime/ui', async (original) => {
   const ui = await original<typeof import('@/runtime/ui')>()
