@@ -29,7 +29,12 @@ export function reminderRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceConte
     const o = remind.cancel(user.id, input.int('id', 0))
     return o.ok ? ok(null, '已取消提醒') : fail(o.msg)
   })
-  api.post('/goods/reminders', { login: true }, ({ user }) => ok(remind.list(user.id, sweep())))
+  api.post('/goods/reminders', { login: true }, ({ input, user }) => {
+    // An app gets a new push client at each launch: the reminders follow the one it has now.
+    const cid = input.text('cid')
+    if (cid && ctx.stores.push.hasClient(cid)) shop.reminders.retarget(user.id, cid)
+    return ok(remind.list(user.id, sweep()))
+  })
 
   dev.post('/shop/move', (input) => {
     const id = input.int('id', 0)

@@ -24,7 +24,7 @@ export function takeReminders(list: readonly ReminderRecord[]): void {
 
 /** Asks the service which reminders are set; a failed call keeps what was known. */
 export function refreshReminders(): Promise<void> {
-  return reminderList().then((res) => {
+  return reminderList({ cid: pushClientId() }).then((res) => {
     if (isOk(res) && Array.isArray(res.data)) takeReminders(res.data)
   })
 }

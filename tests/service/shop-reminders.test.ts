@@ -123,6 +123,21 @@ describe('reminders ringing', () => {
     expect((rung(cid)).map((p) => p.detail_id)).toEqual([id, id])
   })
 
+  it('rings on the push client the app last listed them from, an app getting a new one at each launch', async () => {
+    // Signed in before the push client had an id: the session names none.
+    const { token } = (await dev('/account', { mobile: '13700000011' })).data.userinfo as { token: string }
+    const cid = (await dev('/push/register', {})).data.clientid as string
+    const later = (await dev('/push/register', {})).data.clientid as string
+    const id = await product(600)
+    await h.post('/goods/remind', { id, cid }, { token })
+    await h.post('/goods/reminders', { cid: 'not-a-client' }, { token })
+    await h.post('/goods/reminders', { cid: later }, { token })
+    h.advance(430_000)
+    await list(token)
+    expect(rung(cid)).toEqual([])
+    expect(rung(later)).toHaveLength(1)
+  })
+
   it('says a sold-out or withdrawn product instead of ringing', async () => {
     const { cid, token } = await phone('13700000007')
     const gone = await product(600)

@@ -40,6 +40,7 @@ export function reminderStore(db: Db) {
     `${JOINED} WHERE p.start_time - r.lead <= ? AND (r.sent_for IS NULL OR r.sent_for <> p.start_time) ORDER BY r.id ASC`,
   )
   const mark = db.prepare('UPDATE shop_reminders SET sent_for = ?, outcome = ? WHERE id = ? AND (sent_for IS NULL OR sent_for <> ?)')
+  const retarget = db.prepare("UPDATE shop_reminders SET cid = ? WHERE user_id = ? AND cid <> ?")
   const devices = db.prepare<[number, string], { cid: string }>(
     `SELECT DISTINCT c.clientid AS cid FROM push_clients c
       WHERE c.clientid IN (SELECT cid FROM sessions WHERE user_id = ? AND cid <> '') OR c.clientid = ?`,
@@ -57,6 +58,8 @@ export function reminderStore(db: Db) {
     /** Records that it rang (or was silenced) for that start; false when that was done already. */
     mark: (id: number, startTime: number, outcome: NonNullable<ReminderRow['outcome']>): boolean =>
       mark.run(startTime, outcome, id, startTime).changes > 0,
+    /** Points the user's reminders at the push client the user looks from now. */
+    retarget: (userId: number, cid: string) => void retarget.run(cid, userId, cid),
     /** The push clients known for the user: those of the sessions, and the one the reminder was set from. */
     devices: (userId: number, cid: string): string[] => devices.all(userId, cid).map((r) => r.cid),
   }
