@@ -5,6 +5,7 @@ import type { UserRecord } from '@/api/user-record'
 import ProductDetails from '@/pages/product-details/index.vue'
 import { bellView, remindable } from '@/components/reminder-bell'
 import { takeReminders } from '@/composables/reminders'
+import { TAP_SETTLE_MS } from '@/composables/useTapGuard'
 import { reminderLine, stillAhead } from '@/pages/my-reminders/reminders'
 import { saleEventFile } from '@/utils/calendar-event'
 import type { ReminderRecord } from '@/shared/reminders'
@@ -21,6 +22,8 @@ const record: ReminderRecord = {
 }
 const sent = (p: string) => app.platform.sent.filter((r) => servicePath(r) === p)
 const bell = (w: VueWrapper) => w.find('.l-bell__button')
+/** Past a double tap's time since the last action ended. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS + 20))
 
 /** Answers by path; a path mapped to 'down' gets no answer, as with the service stopped. */
 function answers(table: Record<string, unknown>) {
@@ -51,6 +54,11 @@ describe('the sale-start bell on product details', () => {
     expect(sent('/goods/remind')).toHaveLength(1)
     expect(bell(w).text()).toBe('已设置提醒')
     expect(bell(w).attributes('aria-pressed')).toBe('true')
+    // The second tap of a double tap that lands just after a quick answer undoes nothing.
+    await bell(w).trigger('click')
+    await flush()
+    expect(sent('/goods/unremind')).toHaveLength(0)
+    expect(bell(w).text()).toBe('已设置提醒')
     expect(w.find('.pd__bar').text()).toContain('开售倒计时:')
     expect(w.find('.pd__bar').text()).not.toContain('提醒')
 
@@ -86,6 +94,7 @@ describe('the sale-start bell on product details', () => {
     expect(w.find('.l-bell__hint').text()).toBe('服务暂不可用，提醒未设置')
     expect(bell(w).attributes('aria-busy')).toBeUndefined()
     answers({ '/goods/remind': { code: 1, msg: '', data: record } })
+    await settled()
     await bell(w).trigger('click')
     await flush()
     await flush()
