@@ -13,8 +13,8 @@ export function reminderLine(r: ReminderRecord): { when: string; remindAt: strin
   const lottery = String(r.gettype) === '2'
   return {
     when: `${lottery ? '报名时间' : '开售时间'}：${r.start_time_text || displayTime(r.start_time)}`,
-    remindAt: r.lead > 0 ? `提醒时间：${displayTime(r.remind_at)}（提前${Math.round(r.lead / 60)}分钟）` : `提醒时间：${displayTime(r.remind_at)}`,
-    status: STATUS_TEXT[r.status] ?? '',
+    remindAt: `提醒时间：${displayTime(r.remind_at)}`,
+    status: (STATUS_TEXT[r.status] ?? '') + (r.status === 'waiting' && r.lead > 0 ? ` · 提前${Math.round(r.lead / 60)}分钟` : ''),
     silenced: r.status === 'soldout' || r.status === 'withdrawn',
   }
 }
