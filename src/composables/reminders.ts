@@ -1,35 +1,15 @@
-import { computed, reactive, ref } from 'vue'
+import { computed, ref } from 'vue'
 import type { Id } from '@/api/goods'
-import { cancelReminder, reminderList, setReminder, type ReminderRecord } from '@/api/reminders'
+import { cancelReminder, setReminder } from '@/api/reminders'
 import { pageAddress } from '@/app/pages'
 import { platform } from '@/platform'
 import { toast } from '@/runtime'
 import { REMINDER_DEFAULT_LEAD, reminderTitle } from '@/shared/reminders'
 import { saleEventFile } from '@/utils/calendar-event'
 import { isOk, watchOwnCalls } from '@/utils/request'
+import { forgetReminder, held } from './held-reminders'
 import { pushClientId } from './sign-in'
 import { useSubmit } from './useSubmit'
-
-// One record for the app: the product's bell, the shop's cards and the reminder list agree.
-const held = reactive(new Map<string, ReminderRecord>())
-
-/** The user's reminder for a product, while one is known to be set. */
-export const heldReminder = (id: Id): ReminderRecord | undefined => held.get(String(id))
-
-/** Takes the service's list as what is set (past ones have dropped off it). */
-export function takeReminders(list: readonly ReminderRecord[]): void {
-  held.clear()
-  for (const r of list) held.set(String(r.goods_id), r)
-}
-
-/** Asks the service which reminders are set; a failed call keeps what was known. */
-export function refreshReminders(): Promise<void> {
-  return reminderList({ cid: pushClientId() }).then((res) => {
-    if (isOk(res) && Array.isArray(res.data)) takeReminders(res.data)
-  })
-}
-
-export const forgetReminder = (id: Id) => void held.delete(String(id))
 
 /** What the bell is for: a product, its name and its start. */
 export interface BellProduct {
