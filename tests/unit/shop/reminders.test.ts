@@ -3,6 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { useSession } from '@/store'
 import type { UserRecord } from '@/api/user-record'
 import ProductDetails from '@/pages/product-details/index.vue'
+import ProductCard from '@/pages/collection/ProductCard.vue'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { bellView, remindable } from '@/components/reminder-bell'
 import { takeReminders } from '@/composables/held-reminders'
 import { TAP_SETTLE_MS } from '@/composables/useTapGuard'
@@ -110,6 +113,21 @@ describe('the sale-start bell on product details', () => {
     answers({ '/goods/show': { code: 1, msg: '', data: { info: { ...info, ...change } } } })
     const w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=7')
     expect(w.find('.l-bell').exists()).toBe(false)
+  })
+})
+
+describe("the shop's cards", () => {
+  it('mark an upcoming sale whose reminder is set, and nothing else', async () => {
+    const row = { id: 7, name: '星海巨鲸', image: '/g.png', price: '1', state: '-1', gettype: '1', start_time: NOW + 3600, end_time: 0, start_time_text: '', end_time_text: '', total_num: 5, tags_ids_name: [] }
+    const upcoming = mount(ProductCard, { props: { row } })
+    const selling = mount(ProductCard, { props: { row: { ...row, state: '1' } } })
+    const other = mount(ProductCard, { props: { row: { ...row, id: 8 } } })
+    expect(upcoming.find('[aria-label="已设置提醒"]').exists()).toBe(false)
+    takeReminders([record])
+    await nextTick()
+    expect(upcoming.find('[aria-label="已设置提醒"]').exists()).toBe(true)
+    expect(selling.find('[aria-label="已设置提醒"]').exists()).toBe(false)
+    expect(other.find('[aria-label="已设置提醒"]').exists()).toBe(false)
   })
 })
 
