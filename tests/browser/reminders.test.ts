@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { accessibilityFindings, atRest, devCall, hash, onPage, openSignedIn, serviceCall, snap, stored, toastText, usePhones } from './phone'
@@ -39,6 +40,13 @@ describe('sale-start reminders', () => {
     await atRest(page)
     expect(await accessibilityFindings(page)).toEqual([])
     await snap(page, 'reminders-bell-set')
+    // The calendar event: a download here (no share sheet in a desktop browser), with its alarm at the lead.
+    const [download] = await Promise.all([page.waitForEvent('download'), details.getByRole('button', { name: '添加到日历' }).tap()])
+    expect(download.suggestedFilename()).toBe(`lunetra-${rung}.ics`)
+    const ics = readFileSync(await download.path(), 'utf8')
+    expect(ics).toContain('SUMMARY:《星潮开售》即将开售')
+    expect(ics).toContain('TRIGGER:-PT180S')
+    expect(ics).toContain(`product-details/index?id=${rung}`)
     expect((await serviceCall('/goods/remind', { id: quiet, cid }, token)).code).toBe(1)
 
     // To the list, as a user goes: back to the tabs, the Me tab, "我的提醒".
