@@ -4,11 +4,11 @@ import type { PushStore } from '../sites/push/statements'
 import type { PushPayload } from '../sites/push/hub'
 import { REMINDER_DEFAULT_LEAD, REMINDER_LEADS, REMINDERS_PER_USER, reminderTitle, type ReminderRecord, type ReminderStatus } from '../../src/shared/reminders'
 import { remaining } from './rules'
+import type { Outcome } from './sales'
 import type { ShopStatements } from './statements'
 import type { ReminderWithProduct } from './statements/reminders'
 import type { ProductRecord } from './statements/products'
 
-export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 const refuse = (msg: string): Outcome<never> => ({ ok: false, msg })
 
 /** The lead asked for, in seconds: absent is the default; anything but one of the offered leads is refused. */
@@ -93,17 +93,17 @@ export function reminders(db: Db, shop: ShopStatements, push: PushStore) {
 
 function ringing(db: Db, shop: ShopStatements, push: PushStore) {
   return db.transaction((now: number): string[] => {
-      const touched = new Set<string>()
-      for (const r of shop.reminders.due(now)) {
-        const silenced = silencedBy(r.product)
-        if (!shop.reminders.mark(r.id, r.product.start_time, silenced ?? 'sent') || silenced) continue
-        const payload = JSON.stringify(reminderPayload(r.product))
-        for (const cid of shop.reminders.devices(r.user_id, r.cid)) {
-          push.queue(cid, payload, now * 1000)
-          touched.add(cid)
-        }
+    const touched = new Set<string>()
+    for (const r of shop.reminders.due(now)) {
+      const silenced = silencedBy(r.product)
+      if (!shop.reminders.mark(r.id, r.product.start_time, silenced ?? 'sent') || silenced) continue
+      const payload = JSON.stringify(reminderPayload(r.product))
+      for (const cid of shop.reminders.devices(r.user_id, r.cid)) {
+        push.queue(cid, payload, now * 1000)
+        touched.add(cid)
       }
-      return [...touched]
+    }
+    return [...touched]
   })
 }
 
