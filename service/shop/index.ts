@@ -1,6 +1,7 @@
 import { onAccountClosing } from '../account/closing'
 import { defineArea } from '../area'
 import { migrations } from './migrations'
+import { reminderRoutes } from './reminder-routes'
 import { shopRoutes } from './routes'
 import { sales } from './sales'
 import { seedShop } from './seed'
@@ -11,7 +12,10 @@ export const shop = defineArea({
   name: 'shop',
   migrations,
   statements: shopStatements,
-  routes: shopRoutes,
+  routes: (r, ctx) => {
+    shopRoutes(r, ctx)
+    reminderRoutes(r, ctx)
+  },
   seed: seedShop,
   // A closed account's waiting orders give their units back before its orders go with it.
   setUp: (ctx) => {

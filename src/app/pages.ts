@@ -11,7 +11,7 @@ export const PAGE_NAMES = [
   'universe-created', 'universe-transfer', 'universe-post-annouce', 'me-collection', 'collection-details',
   'give-first', 'give-confirm', 'give-record', 'me-blind', 'customer-service', 'system-notice',
   'system-notice-detail', 'invite-record', 'universe-annouce-detail', 'market', 'auth-before', 'auth-sfz',
-  'auth-face', 'auth-yhk', 'auth-aliy', 'auth-success', 'active', 'web-view',
+  'auth-face', 'auth-yhk', 'auth-aliy', 'auth-success', 'active', 'web-view', 'my-reminders',
 ] as const
 
 export type PageName = (typeof PAGE_NAMES)[number]
@@ -27,7 +27,7 @@ const PULL_DOWN: readonly PageName[] = [
   'universe-all-bulletin', 'universe-detail', 'universe-all-comment', 'script', 'me-order', 'order-detail',
   'me-universe', 'me-collection', 'collection-details', 'me-blind', 'system-notice',
   // Both records are lists users pull to refresh; their pages refresh page 1 on a pull.
-  'give-record', 'invite-record',
+  'give-record', 'invite-record', 'my-reminders',
 ]
 
 /** Reach-bottom fires only at the very end of these pages. */

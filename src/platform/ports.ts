@@ -92,6 +92,11 @@ export interface PictureSaver {
   save(url: string): Promise<PictureSaveOutcome>
 }
 
+export interface CalendarSaver {
+  /** Hands an iCalendar file to the system's calendar (share sheet) or downloads it. Never rejects. */
+  save(fileName: string, ics: string): Promise<PictureSaveOutcome>
+}
+
 export interface PickedPicture {
   file: Blob
   name: string
@@ -183,6 +188,7 @@ export interface Platform {
   browser: InAppBrowser
   clipboard: Clipboard
   pictures: PictureSaver
+  calendar: CalendarSaver
   picker: PicturePicker
   camera: Camera
   images: ImageTools

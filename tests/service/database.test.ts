@@ -128,7 +128,8 @@ describe('migrations', () => {
 })
 
 describe('ids and serials kept across closed accounts', () => {
-  const NEW_STEPS = ['account/3', 'shop/3', 'assets/4']
+  // Steps after these are left out too: an area's steps run in order.
+  const NEW_STEPS = ['account/3', 'shop/3', 'shop/4', 'assets/4']
   const before: AreaSteps[] = allAreas.map((a) => ({
     name: a.name,
     migrations: a.migrations.filter((m) => !NEW_STEPS.includes(`${a.name}/${m.step}`)),

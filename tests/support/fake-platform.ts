@@ -10,6 +10,8 @@ export interface FakePlatform extends Platform {
   answer: Handler
   opened: string[]
   copied: string[]
+  /** Event files handed to the calendar port. */
+  calendarFiles: Array<{ name: string; ics: string }>
   pushRecord: PushClientRecord | null
   tap(payload: Record<string, unknown>): void
   /** What the app installed to hold banners back. */
@@ -28,6 +30,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     answer: () => json({ code: 1, msg: 'ok', data: {} }),
     opened: [],
     copied: [],
+    calendarFiles: [],
     pushRecord: null,
     bannerRule: () => true,
     exited: 0,
@@ -60,6 +63,12 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
       },
     },
     pictures: { save: () => Promise.resolve('downloaded') },
+    calendar: {
+      save: (name, ics) => {
+        fake.calendarFiles.push({ name, ics })
+        return Promise.resolve('downloaded')
+      },
+    },
     picker: { choose: () => Promise.resolve([]) },
     camera: { start: () => Promise.reject(new Error('no camera')) },
     images: { compress: (f) => Promise.resolve(f), readAsDataUrl: () => Promise.resolve('data:image/jpeg;base64,') },

@@ -5,6 +5,7 @@ import { orderStore } from './orders'
 import { payTypeStore } from './pay-types'
 import { priorityRightStore } from './priority-rights'
 import { productStore } from './products'
+import { reminderStore } from './reminders'
 import { shopSettingStore } from './settings'
 
 export function shopStatements(db: Db) {
@@ -16,6 +17,7 @@ export function shopStatements(db: Db) {
     rights: priorityRightStore(db),
     payTypes: payTypeStore(db),
     orders: orderStore(db),
+    reminders: reminderStore(db),
   }
   // Under one name, so the shop's statements never meet another area's of the same name.
   return { shop }

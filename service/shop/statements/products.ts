@@ -76,6 +76,8 @@ export function productStore(db: Db) {
   const markDrawn = db.prepare('UPDATE shop_products SET drawn_at = ? WHERE id = ? AND drawn_at IS NULL')
   const closeSignUp = db.prepare('UPDATE shop_products SET end_time = MIN(end_time, ?) WHERE id = ?')
   const setStock = db.prepare('UPDATE shop_products SET total_num = ?, use_num = ? WHERE id = ?')
+  const moveStart = db.prepare('UPDATE shop_products SET start_time = ?, end_time = end_time + (? - start_time) WHERE id = ?')
+  const setListed = db.prepare('UPDATE shop_products SET listed = ? WHERE id = ?')
   const dueDraws = db.prepare<[number], ProductRecord>(
     'SELECT * FROM shop_products WHERE gettype = 2 AND drawn_at IS NULL AND end_time + 600 <= ?',
   )
@@ -98,6 +100,9 @@ export function productStore(db: Db) {
     closeSignUp: (id: number, at: number): void => void closeSignUp.run(at, id),
     setStock: (id: number, total: number, used: number): void => void setStock.run(total, used, id),
     dueDraws: (now: number): ProductRecord[] => dueDraws.all(now),
+    /** Moves a product's start (a lottery's end of sign-up with it): the operators rescheduling a sale. */
+    moveStart: (id: number, start: number): boolean => moveStart.run(start, start, id).changes === 1,
+    setListed: (id: number, listed: boolean): boolean => setListed.run(listed ? 1 : 0, id).changes === 1,
     contents: (boxId: number) => contents.all(boxId),
     addContent: (boxId: number, productId: number, weight: number): void => void addContent.run(boxId, productId, weight),
   }

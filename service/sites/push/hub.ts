@@ -35,6 +35,10 @@ export function pushHub(store: PushStore, now: () => number) {
       store.queue(clientid, JSON.stringify(payload), now())
       return deliver(clientid)
     },
+    /** Hands what waits for the installation to its open streams (for notifications queued inside a transaction). */
+    flush(clientid: string): number {
+      return deliver(clientid)
+    },
     /** Starts a stream: waiting notifications first, then new ones as they come. */
     listen(clientid: string, listener: Listener, close: () => void): () => void {
       const set = listeners.get(clientid) ?? new Set<Listener>()

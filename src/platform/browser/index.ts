@@ -1,4 +1,4 @@
-import type { Camera, Clipboard, ImageTools, InAppBrowser, PicturePicker, PictureSaver, Platform, Push } from '../ports'
+import type { CalendarSaver, Camera, Clipboard, ImageTools, InAppBrowser, PicturePicker, PictureSaver, Platform, Push } from '../ports'
 import { browserStorage } from './storage'
 import { browserDownloader, browserHttp, browserUploader } from './http'
 import { browserOpener } from './opener'
@@ -10,6 +10,9 @@ const device = () => import('./device')
 const clipboard: Clipboard = { write: (text) => device().then((d) => d.browserClipboard.write(text)) }
 const pictures: PictureSaver = {
   save: (url) => import('./picture-saver').then((m) => m.browserPictureSaver.save(url), () => 'failed' as const),
+}
+const calendar: CalendarSaver = {
+  save: (name, ics) => import('./calendar-saver').then((m) => m.browserCalendarSaver.save(name, ics), () => 'failed' as const),
 }
 const picker: PicturePicker = { choose: (o) => device().then((d) => d.browserPicker.choose(o)) }
 const camera: Camera = { start: (host) => device().then((d) => d.browserCamera.start(host)) }
@@ -68,6 +71,7 @@ export function browserPlatform(options: BrowserPlatformOptions): Platform {
     browser: browserWindow,
     clipboard,
     pictures,
+    calendar,
     picker,
     camera,
     images,

@@ -1,4 +1,5 @@
-import type { PictureSaveOutcome, PictureSaver } from '../ports'
+import type { PictureSaver } from '../ports'
+import { download, share } from './file-handover'
 import { pngName, pngScale } from './picture-png'
 
 /**
@@ -21,33 +22,6 @@ export const browserPictureSaver: PictureSaver = {
     const shared = await share(new File([png], name, { type: 'image/png' }))
     return shared ?? download(png, name)
   },
-}
-
-/** The share sheet's outcome, or null where there is none to take the file (or it refused without the user). */
-async function share(file: File): Promise<PictureSaveOutcome | null> {
-  if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files: [file] })) return null
-  try {
-    await navigator.share({ files: [file] })
-    return 'shared'
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled'
-    // Refused by the browser itself (the tap's permission ran out while the picture came, a
-    // policy): a download still keeps the picture.
-    return null
-  }
-}
-
-function download(png: Blob, name: string): PictureSaveOutcome {
-  const href = URL.createObjectURL(png)
-  const link = document.createElement('a')
-  link.href = href
-  link.download = name
-  document.body.append(link)
-  link.click()
-  link.remove()
-  // The download has read the blob by then; the address would otherwise live as long as the app.
-  setTimeout(() => URL.revokeObjectURL(href), 60_000)
-  return 'downloaded'
 }
 
 async function pngOf(url: string): Promise<Blob> {

@@ -22,6 +22,13 @@ export function browserPush(baseUrl: () => string): Push {
     const text = document.createElement('span')
     text.textContent = String(payload.content ?? '')
     banner.append(title, text)
+    // A notification that names its action (a sale reminder's "立即查看") says what the tap does.
+    if (typeof payload.action === 'string' && payload.action) {
+      const action = document.createElement('em')
+      action.className = 'l-push-banner__action'
+      action.textContent = payload.action
+      banner.append(action)
+    }
     const timer = setTimeout(() => banner.remove(), 6000)
     banner.addEventListener('click', () => {
       clearTimeout(timer)

@@ -5,11 +5,12 @@ import { PAGE_NAMES, PAGE_TABLE, TAB_PAGES } from '@/app/pages'
 import { setupUnitApp, type UnitApp } from '../../support/app-harness'
 
 describe('the page table', () => {
-  it('holds 65 pages with five tab pages and 24 that refresh', () => {
-    expect(PAGE_NAMES).toHaveLength(65)
-    expect(new Set(PAGE_NAMES).size).toBe(65)
+  it('holds 65 pages and the reminder list, with five tab pages and 25 that refresh', () => {
+    expect(PAGE_NAMES).toHaveLength(66)
+    expect(new Set(PAGE_NAMES).size).toBe(66)
+    expect(PAGE_NAMES.at(-1)).toBe('my-reminders')
     expect(TAB_PAGES).toEqual(['universe', 'collection', 'market', 'script', 'me'])
-    expect(PAGE_TABLE.filter((p) => p.pullDown)).toHaveLength(24)
+    expect(PAGE_TABLE.filter((p) => p.pullDown)).toHaveLength(25)
     // The transfer and invitation records are lists that users pull.
     expect(PAGE_TABLE.filter((p) => ['give-record', 'invite-record'].includes(p.name)).map((p) => p.pullDown)).toEqual([true, true])
     expect(PAGE_TABLE.find((p) => p.name === 'market')?.pullDown).toBe(false)
