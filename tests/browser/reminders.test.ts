@@ -57,14 +57,14 @@ describe('sale-start reminders', () => {
     await onPage(page, 'me').getByRole('button', { name: '我的提醒' }).tap()
     await showing(page, 'my-reminders')
     const list = onPage(page, 'my-reminders')
-    await expect.poll(() => list.locator('.rem__name').allTextContents()).toEqual(['星潮开售', '静默之物'])
+    await expect.poll(() => list.locator('.my-reminders__name').allTextContents()).toEqual(['星潮开售', '静默之物'])
     await atRest(page)
     expect(await accessibilityFindings(page)).toEqual([])
     await snap(page, 'reminders-list')
-    const cancel = list.locator('.rem__row', { hasText: '静默之物' }).getByRole('button', { name: '取消提醒' })
+    const cancel = list.locator('.my-reminders__row', { hasText: '静默之物' }).getByRole('button', { name: '取消提醒' })
     await cancel.tap()
     await cancel.tap().catch(() => undefined)
-    await expect.poll(() => list.locator('.rem__name').allTextContents()).toEqual(['星潮开售'])
+    await expect.poll(() => list.locator('.my-reminders__name').allTextContents()).toEqual(['星潮开售'])
     expect(await reminders(token)).toEqual([rung])
 
     // The operators move both sales to three minutes and two seconds from now: the lead is three minutes.
