@@ -57,7 +57,7 @@ describe('buying', () => {
     await expect.poll(() => confirm.textContent()).toContain('￥12.50')
     for (let i = 0; i < 3; i++) await confirm.getByRole('button', { name: '增加数量' }).tap()
     await expect.poll(() => toastText(page).textContent()).toBe('最多可以买3个')
-    await expect.poll(() => confirm.locator('.oc__foot-sum').textContent()).toBe('￥37.50')
+    await expect.poll(() => confirm.locator('.order-confirm__foot-sum').textContent()).toBe('￥37.50')
     await confirm.getByRole('radio').nth(1).check()
     await snap(page, 'shop-order-confirm')
     await accessible(page)
@@ -123,7 +123,7 @@ describe('buying', () => {
     const id = await product({ price: '3.00', total_num: 20 })
     const { token } = await openSignedIn(page, `/pages/order-confirm/index?id=${id}`)
     await showing(page, 'order-confirm')
-    await expect.poll(() => onPage(page, 'order-confirm').locator('.oc__foot-sum').textContent()).toBe('￥3.00')
+    await expect.poll(() => onPage(page, 'order-confirm').locator('.order-confirm__foot-sum').textContent()).toBe('￥3.00')
     const creations: string[] = []
     page.on('request', (req) => {
       if (req.url().includes('/api/goods/createOrder')) creations.push(req.url())

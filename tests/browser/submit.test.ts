@@ -67,7 +67,7 @@ describe('a second tap just after the answer', () => {
     const id = await product({ price: '2.00', total_num: 20 })
     await openSignedIn(page, `/pages/order-confirm/index?id=${id}`)
     await showing(page, 'order-confirm')
-    await expect.poll(() => onPage(page, 'order-confirm').locator('.oc__foot-sum').textContent()).toBe('￥2.00')
+    await expect.poll(() => onPage(page, 'order-confirm').locator('.order-confirm__foot-sum').textContent()).toBe('￥2.00')
     const pays = calls(page, '/orders/payOrder')
     const tabs: Page[] = []
     page.context().on('page', (p) => tabs.push(p))
@@ -90,7 +90,7 @@ describe('a second tap just after the answer', () => {
     const id = await product({ price: '1.50', total_num: 20 })
     await openSignedIn(page, `/pages/order-confirm/index?id=${id}`)
     await showing(page, 'order-confirm')
-    await expect.poll(() => onPage(page, 'order-confirm').locator('.oc__foot-sum').textContent()).toBe('￥1.50')
+    await expect.poll(() => onPage(page, 'order-confirm').locator('.order-confirm__foot-sum').textContent()).toBe('￥1.50')
     const [first] = await Promise.all([page.context().waitForEvent('page'), button(page, 'order-confirm', '确认支付').tap()])
     await first.close()
     await outcome(page).getByRole('button', { name: '支付失败' }).tap()

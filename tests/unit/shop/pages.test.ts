@@ -56,8 +56,8 @@ describe('order confirmation', () => {
     await tapButton(w, '确认支付')
     // The order is made for one: the quantity and the total stay as it was made.
     await w.find('[aria-label="增加数量"]').trigger('click')
-    expect(w.find('.oc__num').text()).toBe('1')
-    expect(w.find('.oc__foot-sum').text()).toBe('￥39.00')
+    expect(w.find('.order-confirm__num').text()).toBe('1')
+    expect(w.find('.order-confirm__foot-sum').text()).toBe('￥39.00')
     await tapButton(w, '确认支付')
     await flush()
     expect(sent('/goods/createOrder')).toHaveLength(1)
@@ -79,11 +79,11 @@ describe('order confirmation', () => {
       '/orders/payOrder': { code: 1, msg: '', data: { paytype: 'quick_payment', channel: 'x', pay_url: 'https://pay.example/c?o=0' } },
     })
     const w = await mountPage(app, OrderConfirm, '/pages/order-confirm/index?id=7')
-    expect(w.find('.oc__foot-sum').text()).toBe('￥39.00')
+    expect(w.find('.order-confirm__foot-sum').text()).toBe('￥39.00')
     await tapButton(w, '确认支付')
     await flush()
-    expect(w.find('.oc__num').text()).toBe('2')
-    expect(w.find('.oc__foot-sum').text()).toBe('￥78.00')
+    expect(w.find('.order-confirm__num').text()).toBe('2')
+    expect(w.find('.order-confirm__foot-sum').text()).toBe('￥78.00')
     expect(w.find('[aria-label="增加数量"]').attributes('disabled')).toBeDefined()
   })
 
