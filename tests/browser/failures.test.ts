@@ -56,7 +56,7 @@ describe('a service that does not answer', () => {
     await allowCalls(page)
     await onPage(page, name).getByRole('button', { name: '重新加载' }).tap()
     await expect.poll(() => onPage(page, name).getByRole('button', { name: '重新加载' }).count()).toBe(0)
-    await onPage(page, name).locator('.l-empty, .notice, .record__item').first().waitFor()
+    await onPage(page, name).locator('.l-empty, .notice, .feedback-record__item').first().waitFor()
   })
 
   it('hides a picture it could not fetch rather than draw the broken-picture mark, and shows it once it loads', async () => {
