@@ -392,7 +392,7 @@ describe('people', () => {
     await expect.poll(() => report.getByRole('radio', { name: '人身攻击' }).getAttribute('aria-checked')).toBe('true')
     const box = report.getByPlaceholder('请详细描述举报原因')
     await box.fill('多次发布骚扰信息')
-    await expect.poll(() => report.locator('.ur__count').textContent()).toBe('8/200')
+    await expect.poll(() => report.locator('.universe-report__count').textContent()).toBe('8/200')
     await accessible(page)
     const sent: unknown[] = []
     page.on('request', (r) => {
