@@ -160,7 +160,7 @@ describe('the back key walks the app', () => {
     await onTop(page, 'h5-login')
     await onPage(page, 'h5-login').getByLabel('手机号').pressSequentially('13800000001')
     await tap(page, 'h5-login', '下一步')
-    const tip = page.locator('.h5-tip')
+    const tip = page.getByRole('dialog', { name: '已经注册过Lunetra了' })
     await tip.waitFor()
     await backCloses(page, tip, 'h5-login')
   })

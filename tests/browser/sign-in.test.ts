@@ -116,7 +116,7 @@ describe('the web login page', () => {
 
     await h5.getByLabel('手机号').fill(mobile)
     await h5.getByRole('button', { name: '下一步' }).tap()
-    const tip = page.locator('.h5-tip')
+    const tip = page.getByRole('dialog', { name: '已经注册过Lunetra了' })
     await tip.getByText('已经注册过Lunetra了').waitFor()
     expect(await tip.textContent()).toContain(mobile)
     await still(page)

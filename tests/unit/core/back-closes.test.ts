@@ -97,7 +97,7 @@ describe('the back key over a screen overlay', () => {
         await w.find('input[aria-label="手机号"]').setValue('13800000001')
         await w.find('form').trigger('submit')
       },
-      '.h5-tip',
+      '.h5-login-tip',
     ],
     [
       "the profile editor's text dialog",
