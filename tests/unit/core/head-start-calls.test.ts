@@ -99,7 +99,7 @@ describe('a call started early', () => {
     else expect(early).toBeUndefined()
   })
 
-  it.each([
+  it.each<[string, { objid?: string; p: number }]>([
     ['/pages/me-collection/index?id=4', { objid: '4', p: 1 }],
     ['/pages/me-collection/index', { p: 1 }],
   ])('at launch on %s: my collections asks %j, as the page itself would', async (first, params) => {
@@ -109,7 +109,7 @@ describe('a call started early', () => {
     app.platform.host.launchAddress = () => first
     await startFirstCalls()
     takeHeadStart(firstCopies(params.objid))
-    const { timestamp: _t, sign: _s, ...sent } = app.platform.sent[0].body ?? {}
-    expect(sent).toEqual(params)
+    // The signature's own fields aside.
+    expect(app.platform.sent[0].body).toEqual({ ...params, timestamp: expect.anything(), sign: expect.any(String) })
   })
 })
