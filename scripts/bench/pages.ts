@@ -103,7 +103,7 @@ function movers(loads: Load[]): string {
 }
 
 function lines(results: Measured[]): string[] {
-  const universeKiB = m(results.find((r) => r.page.id === 'first-card')?.app ?? [], 'scriptKiB')
+  const universeKiB = m(results.find((r) => r.page.id === 'first-card')?.app ?? [], 'scriptKiB') ?? NaN
   const out = [
     `first content beside a bare Vue floor (${CPU_SLOWDOWN}x CPU, median of ${RUNS}; targets: paint ≤ ${LIMITS.paint}x floor, JS ≤ ${LIMITS.script}x the universe tab's, layout shift < ${LIMITS.shift})`,
     `${'page'.padEnd(16)} ${'app ms'.padStart(7)} ${'floor ms'.padStart(8)} ${'ratio'.padStart(6)}      ${'JS KiB gz'.padStart(9)} ${'vs tab'.padStart(6)}      ${'shift'.padStart(6)} ${'floor'.padStart(6)}      ${'files'.padStart(5)} ${'call at'.padStart(13)}`,
@@ -143,7 +143,9 @@ export const pages: Figure = {
   async run(bench) {
     const visitor = await newVisitor(bench.service, OWNER_MOBILE)
     const results: Measured[] = []
-    for (const page of PAGES) {
+    // BENCH_PAGES="Me tab,my collections" measures only those (a paired comparison of one change).
+    const only = process.env.BENCH_PAGES?.split(',').map((s) => s.trim())
+    for (const page of PAGES.filter((p) => !only || only.includes(p.label))) {
       results.push(await measure(bench, visitor, page).catch((e: Error) => {
         bench.print([`${page.label}: could not finish: ${e.message}`])
         return { page, app: [], floor: [] }

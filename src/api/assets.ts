@@ -115,6 +115,10 @@ export const userobjsLists = (p: { p: number }) => post<Paged<OwnedObjectRow>>('
 export const userobjsListsOld = (p: { p: number }) => post<Paged<OwnedObjectRow>>('/userobjs/lists', p, auth)
 export const userobjsSonlists = (p: { objid?: Id; p: number }) =>
   post<Paged<OwnedObjectRow>>('/userobjs/sonlists', p as Params, auth)
+/** My collections' first page (one collectible's copies with `objid`), asked while the app starts when it opens there. */
+export const firstCopies = (objid?: Id) => `userobjs/sonlists objid=${objid ?? ''} p=1`
+/** The first page of my collections as the page asks it: without `objid` when it names none. */
+export const copiesPage = (objid: Id | undefined, p: number) => userobjsSonlists(objid === undefined ? { p } : { objid, p })
 export const userobjsDetail = (p: { id: Id }) => post<CollectionDetailReply>('/userobjs/show', p, auth)
 // The dot inside the first segment is part of the path.
 export const boxlists = (p: { p: number }) => post<Paged<BoxRow>>('/v2.goods_box/into', p, auth)

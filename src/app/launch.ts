@@ -3,6 +3,7 @@ import { watchEffect } from 'vue'
 import { createRuntime, navigator, pageTitle, parseAddress, type Navigator, type Query, type Target } from '@/runtime'
 import { STORAGE_KEYS } from '@/utils/storage-keys'
 import { FIRST_ZONES, firstZoneDetail, getZoneDetail, getZoneList } from '@/api/community'
+import { copiesPage, firstCopies } from '@/api/assets'
 import { FIRST_GOODS, firstGoodsDetail, getGoodsDetail, getGoodsList } from '@/api/goods'
 import { headStart, headStartAnswered } from '@/utils/head-start'
 import { ENTRY_PAGE, PAGE_TABLE, pageAddress, WINDOW_DEFAULTS } from './pages'
@@ -61,6 +62,7 @@ const FIRST_CALLS: Readonly<Record<string, (query: Query) => FirstCall | null>> 
     const id = String(query.id ?? '')
     return id ? { key: firstGoodsDetail(id), call: () => getGoodsDetail({ id }) } : null
   },
+  'me-collection': (query) => ({ key: firstCopies(query.id), call: () => copiesPage(query.id, 1) }),
   'universe-detail': (query) => {
     const id = String(query.id ?? '')
     return id ? { key: firstZoneDetail(id), call: () => getZoneDetail({ id }) } : null

@@ -21,7 +21,7 @@ vi.mock('fastify', async (importOriginal) => {
 const catalogues = import.meta.glob<Record<string, unknown>>('../../../src/api/*.ts')
 
 /** Exports of the catalogues that are not operations: they send nothing. */
-const HELPERS = ['assetOperation', 'firstGoodsDetail', 'firstZoneDetail', 'getTree', 'saleLabel']
+const HELPERS = ['assetOperation', 'firstCopies', 'firstGoodsDetail', 'firstZoneDetail', 'getTree', 'saleLabel']
 
 /** Operations the catalogues keep though no screen calls them, and that the development service does not answer. */
 const UNSERVED = ['POST /api/common/vent', 'POST /api/goods/buy', 'POST /api/goods/buy_test', 'POST /api/index/index', 'GET /api/orders/pay', 'POST /api/user/getMobile']

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FIRST_ZONES, firstZoneDetail } from '@/api/community'
 import { FIRST_GOODS, firstGoodsDetail } from '@/api/goods'
+import { firstCopies } from '@/api/assets'
 import { startFirstCalls } from '@/app/launch'
 import { askOrTakeUp, headStart, headStartAnswered, takeHeadStart } from '@/utils/head-start'
 import { post } from '@/utils/request'
@@ -80,6 +81,8 @@ describe('a call started early', () => {
     { first: '/pages/product-details/index?id=7', token: 'tok', path: '/api/goods/show', key: firstGoodsDetail('7') },
     { first: '/pages/product-details/index', token: 'tok', path: null, key: firstGoodsDetail('') },
     { first: '/pages/universe-detail/index?id=4', token: 'tok', path: '/api/zone/show', key: firstZoneDetail('4') },
+    { first: '/pages/me-collection/index?id=4', token: 'tok', path: '/api/userobjs/sonlists', key: firstCopies('4') },
+    { first: '/pages/me-collection/index', token: 'tok', path: '/api/userobjs/sonlists', key: firstCopies() },
     { first: '/pages/me/index', token: 'tok', path: null, key: FIRST_ZONES },
     { first: null, token: 'tok', path: '/api/zone/lists', key: FIRST_ZONES },
     { first: '/pages/nothing/index', token: 'tok', path: null, key: FIRST_ZONES },
@@ -94,5 +97,19 @@ describe('a call started early', () => {
     expect(app.platform.sent.map((r) => new URL(r.url).pathname)).toEqual(path ? [path] : [])
     if (path) expect(early).toMatchObject({ answer: { data: { data: [{ id: 1 }] } } })
     else expect(early).toBeUndefined()
+  })
+
+  it.each<[string, { objid?: string; p: number }]>([
+    ['/pages/me-collection/index?id=4', { objid: '4', p: 1 }],
+    ['/pages/me-collection/index', { p: 1 }],
+  ])('at launch on %s: my collections asks %j, as the page itself would', async (first, params) => {
+    const app = setupUnitApp()
+    app.platform.storage.set('token', 'tok')
+    app.platform.answer = () => json({ code: 1, msg: 'ok', data: { data: [], current_page: 1, last_page: 1 } })
+    app.platform.host.launchAddress = () => first
+    await startFirstCalls()
+    takeHeadStart(firstCopies(params.objid))
+    // The signature's own fields aside.
+    expect(app.platform.sent[0].body).toEqual({ ...params, timestamp: expect.anything(), sign: expect.any(String) })
   })
 })
