@@ -8,6 +8,7 @@ import { profileChange } from './profile'
 import type { UserRow } from './records'
 import { isMobile } from './rules'
 import { signIn, userRecord } from './userinfo'
+import { CODE_NEEDED, OLD_PASSWORD_NEEDED, PASSWORD_NEEDED, PHONE_INVALID } from '../../src/shared/messages'
 
 const LOCKED = '密码错误次数过多，请5分钟后再试'
 const WRONG = '账号或密码错误'
@@ -47,8 +48,8 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
   ops.post('/user/login', { login: false }, async ({ input }) => {
     const mobile = input.text('account').trim()
     const password = input.text('password')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    if (password === '') return fail('请输入密码')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
+    if (password === '') return fail(PASSWORD_NEEDED)
     const turn = stores.loginFailures.take(mobile, ctx.now())
     if (turn === 'locked') return fail(LOCKED)
     const user = stores.users.byMobile(mobile)
@@ -64,8 +65,8 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
 
   ops.post('/user/mobilelogin', { login: false }, ({ input }) => {
     const mobile = input.text('account').trim()
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
-    if (input.text('code').trim() === '') return fail('请输入验证码')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
+    if (input.text('code').trim() === '') return fail(CODE_NEEDED)
     const check = sms.check(mobile, 'mobilelogin', input.text('code'))
     if (!check.ok) return fail(check.msg)
     const user =
@@ -78,7 +79,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
   ops.post('/user/register', { login: false }, async ({ input }) => {
     const mobile = input.text('username').trim()
     const password = input.text('password')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
     const problem = newPasswordProblem(password, input.text('againPassword'))
     if (problem) return fail(problem)
     const check = sms.check(mobile, 'mobilelogin', input.text('code'))
@@ -93,7 +94,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
 
   ops.post('/user/resetpwd', { login: false }, async ({ input }) => {
     const mobile = input.text('mobile').trim()
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
     const password = input.text('newpassword')
     const problem = newPasswordProblem(password, input.text('againPassword'))
     if (problem) return fail(problem)
@@ -113,7 +114,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
     if (!user || !auth) return unauthorized()
     const old = input.text('oldpassword')
     const password = input.text('newpassword')
-    if (old === '') return fail('请输入旧密码')
+    if (old === '') return fail(OLD_PASSWORD_NEEDED)
     const problem = newPasswordProblem(password, input.text('renewpassword'))
     if (problem) return fail(problem)
     const turn = stores.loginFailures.take(user.mobile, ctx.now())
@@ -134,7 +135,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
   })
 
   ops.post('/user/checkoldmobile', { login: true }, ({ input, user }) => {
-    if (input.text('code').trim() === '') return fail('请输入验证码')
+    if (input.text('code').trim() === '') return fail(CODE_NEEDED)
     const check = sms.check(user.mobile, 'changemobile', input.text('code'))
     if (!check.ok) return fail(check.msg)
     stores.mobileChecks.record(user.id, ctx.now())
@@ -144,7 +145,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
   ops.post('/user/changemobile', { login: true }, ({ input, user }) => {
     const mobile = input.text('mobile').trim()
     if (!stores.mobileChecks.isFresh(user.id, ctx.now())) return fail('请先验证原手机号')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
     if (mobile === user.mobile) return fail('新手机号不能与原手机号相同')
     const check = sms.check(mobile, 'changemobile', input.text('code'))
     if (!check.ok) return fail(check.msg)
@@ -161,7 +162,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
 
   ops.post('/user/deleteuser', { login: true }, ({ input, user }) => {
     if (!user.isdelete) return fail('该账号暂不支持注销')
-    if (input.text('code').trim() === '') return fail('请输入验证码')
+    if (input.text('code').trim() === '') return fail(CODE_NEEDED)
     const check = sms.check(user.mobile, 'changepwd', input.text('code'))
     if (!check.ok) return fail(check.msg)
     closeAccount(user.id)
@@ -172,7 +173,7 @@ export function accountRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext
   // an SMS code: journeys can then ask for codes of their own at once, past the resend wait.
   dev.post('/account', async (input) => {
     const mobile = input.text('mobile').trim()
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
     const password = input.text('password')
     const known = stores.users.byMobile(mobile)
     if (known) return ok(signIn(stores, known, input.text('cid'), ctx.now()))

@@ -3,6 +3,7 @@ import type { UserStore } from '../account/statements/users'
 import { isMobile } from '../account/rules'
 import { isBlockAddress } from './rules'
 import type { AssetStores } from './statements'
+import { RECIPIENT_NEEDED } from '../../src/shared/messages'
 
 type Stores = { users: UserStore } & Pick<AssetStores, 'wallets'>
 
@@ -15,7 +16,7 @@ export type Recipient = { ok: true; user: UserRow } | { ok: false; msg: string }
  */
 export function giveRecipient(stores: Stores, giver: UserRow, sourceid: string): Recipient {
   const text = sourceid.trim()
-  if (text === '') return { ok: false, msg: '请输入对方手机号或区块地址' }
+  if (text === '') return { ok: false, msg: RECIPIENT_NEEDED }
   if (text === giver.mobile || text.toLowerCase() === stores.wallets.addressOf(giver.id)) return { ok: false, msg: '不能转赠给自己' }
   let user: UserRow | undefined
   if (isMobile(text)) user = stores.users.byMobile(text)

@@ -11,6 +11,7 @@ import { boxRecord, detailRecord, issueCopy, logRecord, objectRecord, openBox } 
 import { POSTER_COUNT, isInvitationLink, linkOfToken, posterPath, posterSvg } from './posters'
 import { giveRecipient } from './recipients'
 import { GETTYPE, isLocked, periodStarts, rankOf, transferProblem, type TransferKind } from './rules'
+import { CODE_NEEDED, COPY_MISSING, GIVEN, PRODUCT_MISSING } from '../../src/shared/messages'
 
 const LOG_TYPES = ['obj', 'box'] as const
 
@@ -57,7 +58,7 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
 
   api.post('/userobjs/show', { login: true }, ({ input, user }) => {
     const copy = stores.copies.owned(input.int('id', 0), user.id)
-    return copy ? ok(detailRecord(ctx, source, copy)) : fail('藏品不存在')
+    return copy ? ok(detailRecord(ctx, source, copy)) : fail(COPY_MISSING)
   })
 
   const boxList = ({ input, user }: { input: Input; user: UserRow }) =>
@@ -98,7 +99,7 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
     // refusal here leaves it good for the retry.
     const recipient = giveRecipient(stores, user, sourceid)
     if (!recipient.ok) return fail(recipient.msg)
-    if (input.text('code').trim() === '') return fail('请输入验证码')
+    if (input.text('code').trim() === '') return fail(CODE_NEEDED)
     const code = ctx.sms.hold(user.mobile, kind, input.text('code'), transferBinding(input.text('id').trim(), sourceid))
     if (!code.ok) return fail(code.msg)
     const moved = db.transaction(() => {
@@ -113,7 +114,7 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
       code.use()
       return true
     })()
-    return moved ? ok(null, '转赠成功') : fail(kind === 'objto' ? '藏品不存在' : '盲盒不存在')
+    return moved ? ok(null, GIVEN) : fail(kind === 'objto' ? COPY_MISSING : '盲盒不存在')
   }
   api.post('/orders/objto', { login: true }, ({ input, user }) => transfer('objto', input, user))
   api.post('/orders/boxto', { login: true }, ({ input, user }) => transfer('boxto', input, user))
@@ -188,7 +189,7 @@ export function assetRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext)
     if (!user) return fail('用户不存在')
     const goodsId = input.text('key') ? ((productByKey.get(input.text('key')) as number | undefined) ?? 0) : input.int('goods_id', 0)
     const edition = source.edition(goodsId)
-    if (!edition) return fail('商品不存在')
+    if (!edition) return fail(PRODUCT_MISSING)
     const num = Math.min(Math.max(input.int('num', 1), 1), 20)
     const lockDays = Math.min(Math.max(input.int('lock_days', 0), 0), 365)
     const now = ctx.seconds()

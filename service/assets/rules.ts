@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto'
 import { COPY_LOCKED } from '../../src/shared/definitions'
 
 export { GETTYPE } from '../../src/shared/definitions'
+import { COPY_MISSING } from '../../src/shared/messages'
 
 export const LOCKED = COPY_LOCKED
 const DAY = 86_400
@@ -54,7 +55,7 @@ export function transferProblem(
   thing: { owned: boolean; locked?: boolean; opened?: boolean; giveable?: boolean },
   kind: TransferKind,
 ): string | null {
-  if (!thing.owned) return kind === 'objto' ? '藏品不存在' : '盲盒不存在'
+  if (!thing.owned) return kind === 'objto' ? COPY_MISSING : '盲盒不存在'
   if (kind === 'boxto' && thing.opened) return '盲盒已开启，不能转赠'
   if (kind === 'objto' && thing.giveable === false) return '该藏品不支持转赠'
   if (kind === 'objto' && thing.locked) return '该藏品暂不可转赠'

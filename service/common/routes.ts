@@ -7,6 +7,7 @@ import { absoluteUrl } from '../http/origin'
 import { windowLimit } from '../http/throttle'
 import { versionEntry, type Platform, type VersionEntry } from './rules'
 import { popnoticeFor, versionsFor, type PopNotice } from './statements/settings'
+import { PHONE_INVALID } from '../../src/shared/messages'
 
 const VERSION = /^\d{1,3}\.\d{1,3}\.\d{1,3}$/
 
@@ -19,7 +20,7 @@ export function commonRoutes({ api: ops, kefu, dev }: AreaRoutes, ctx: ServiceCo
   const checks = windowLimit(ctx.settings.checksPerClientMinute, 60_000, ctx.now)
   ops.post('/validate/check_mobile_exist', { login: false }, ({ input, request }) => {
     const mobile = input.text('mobile').trim()
-    if (!isMobile(mobile)) return fail('请输入正确的手机号', 2)
+    if (!isMobile(mobile)) return fail(PHONE_INVALID, 2)
     if (!checks.take(request.ip)) return fail('操作过于频繁，请稍后再试', 2)
     return stores.users.byMobile(mobile) ? fail('该手机号已注册') : ok(null, '该手机号未注册')
   })

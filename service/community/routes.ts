@@ -24,6 +24,7 @@ import {
   zoneFieldsProblem,
 } from './rules'
 import type { ZoneOrder, ZoneRecord } from './statements/zones'
+import { CODE_NEEDED, PUBLISHED, REPORTED, ZONE_MISSING } from '../../src/shared/messages'
 
 const MEMBERS_IN_DETAIL = 10
 const PREVIEW_MAX = 20
@@ -47,7 +48,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   /** The universe of the call, or the refusal to give when it is missing or closed. */
   function openZone(input: Input): { zone: ZoneRecord } | { refusal: Envelope } {
     const zone = zones.byId(input.int('id', 0))
-    if (!zone) return { refusal: fail('宇宙不存在') }
+    if (!zone) return { refusal: fail(ZONE_MISSING) }
     if (zone.isnav === 1) return { refusal: fail(zone.ismav_message || '该宇宙暂未开放') }
     return { zone }
   }
@@ -55,7 +56,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
   /** The universe of the call when the caller owns it. */
   function ownZone(input: Input, user: UserRow, what: string): { zone: ZoneRecord } | { refusal: Envelope } {
     const zone = zones.byId(input.int('id', 0))
-    if (!zone) return { refusal: fail('宇宙不存在') }
+    if (!zone) return { refusal: fail(ZONE_MISSING) }
     if (!isOwner(zone, user.id)) return { refusal: fail(`只有宇宙主可以${what}`) }
     return { zone }
   }
@@ -86,7 +87,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
 
   ops.post('/zone/outzone', { login: true }, ({ input, user }) => {
     const zone = zones.byId(input.int('id', 0))
-    if (!zone) return fail('宇宙不存在')
+    if (!zone) return fail(ZONE_MISSING)
     if (isOwner(zone, user.id)) return fail('宇宙主不能退出自己的宇宙')
     if (!zoneMembers.remove(zone.id, user.id)) return fail('您还未加入该宇宙')
     return ok(null, '已退出')
@@ -153,7 +154,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const mobile = input.text('mobile').trim()
     const numberProblem = transferNumberProblem(mobile, user.mobile)
     if (numberProblem) return fail(numberProblem)
-    if (input.text('code').trim() === '') return fail('请输入验证码')
+    if (input.text('code').trim() === '') return fail(CODE_NEEDED)
     // The code was sent to the owner's own number for this universe and this recipient.
     const check = ctx.sms.check(user.mobile, 'zone', input.text('code'), transferBinding(input.text('id').trim(), input.text('mobile')))
     if (!check.ok) return fail(check.msg)
@@ -216,7 +217,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
       if (!parent || parent.zone_id !== zone.id) return fail('回复的动态不存在')
     }
     trends.add(zone.id, user.id, parent, content.trim(), ctx.seconds())
-    return ok(null, parent ? '回复成功' : '发布成功')
+    return ok(null, parent ? '回复成功' : PUBLISHED)
   })
 
   ops.post('/zone/trendel', { login: true }, ({ input, user }) => {
@@ -252,7 +253,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const problem = noticeBodyProblem({ html: content, text: visibleText(content), pictures: /<img\s/i.test(content) })
     if (problem) return fail(problem)
     zoneNotices.add(owned.zone.id, user.id, { ...fields, content }, ctx.seconds())
-    return ok(null, '发布成功')
+    return ok(null, PUBLISHED)
   })
 
   ops.post('/zone/noticelists', { login: true }, ({ input }) => {
@@ -286,7 +287,7 @@ export function communityRoutes({ api: ops }: AreaRoutes, ctx: ServiceContext): 
     const now = ctx.seconds()
     if (zoneReports.since(user.id, now - 86_400) >= REPORTS_PER_DAY) return fail('今日举报次数已达上限')
     zoneReports.add(user.id, type, target, label, desc, now)
-    return ok(null, '举报成功')
+    return ok(null, REPORTED)
   })
 
   // Follows

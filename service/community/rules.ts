@@ -2,6 +2,7 @@ import { TEXT_LIMITS } from '../../src/shared/definitions'
 import { isMobile } from '../account/rules'
 import { charLength, hasInvalidChars } from '../text'
 import type { ZoneRow } from './statements/zones'
+import { NOTICE_CONTENT_NEEDED, NOTICE_INTRO_NEEDED, NOTICE_TITLE_NEEDED, PHONE_INVALID, PHONE_NEEDED, REPORT_DESC_NEEDED, REPORT_LABEL_NEEDED, ZONE_INTRO_NEEDED, ZONE_LOGO_NEEDED, ZONE_NAME_NEEDED } from '../../src/shared/messages'
 
 /** A universe as the lists answer it; `user` is absent once the owner's account is gone. */
 export interface ZoneRecord extends ZoneRow {
@@ -58,11 +59,11 @@ export interface ZoneFields {
 /** The universe form as the service judges it: name, logo, introduction, in that order. */
 export function zoneFieldsProblem(f: ZoneFields, ownOrigins: readonly string[], holds: (path: string) => boolean): string | null {
   const name = f.name.trim()
-  if (name === '') return '请输入宇宙名称'
+  if (name === '') return ZONE_NAME_NEEDED
   if (charLength(name) > ZONE_NAME_MAX) return `宇宙名称不能超过${ZONE_NAME_MAX}个字`
   if (hasInvalidChars(name)) return '宇宙名称含有无效字符'
-  if (!logoPath(f.image, ownOrigins, holds)) return '请上传宇宙logo'
-  if (f.intro.trim() === '') return '请输入宇宙简介'
+  if (!logoPath(f.image, ownOrigins, holds)) return ZONE_LOGO_NEEDED
+  if (f.intro.trim() === '') return ZONE_INTRO_NEEDED
   if (charLength(f.intro) > ZONE_INTRO_MAX) return `宇宙简介不能超过${ZONE_INTRO_MAX}个字`
   if (hasInvalidChars(f.intro, true)) return '宇宙简介含有无效字符'
   return null
@@ -82,15 +83,15 @@ export const isOwner = (zone: Pick<ZoneRow, 'user_id'>, userId: number) => zone.
  * not the owner's own. Whether it has an account is told only after the code.
  */
 export function transferNumberProblem(mobile: string, ownerMobile: string): string | null {
-  if (mobile === '') return '请输入手机号'
-  if (!isMobile(mobile)) return '请输入正确的手机号'
+  if (mobile === '') return PHONE_NEEDED
+  if (!isMobile(mobile)) return PHONE_INVALID
   return mobile === ownerMobile ? '不能转移给自己' : null
 }
 
 /** Who may receive a universe: a registered number, not the owner's own. */
 export function transferProblem(mobile: string, recipient: { id: number } | undefined, ownerId: number): string | null {
-  if (mobile === '') return '请输入手机号'
-  if (!isMobile(mobile)) return '请输入正确的手机号'
+  if (mobile === '') return PHONE_NEEDED
+  if (!isMobile(mobile)) return PHONE_INVALID
   if (!recipient) return '对方手机号未注册'
   if (recipient.id === ownerId) return '不能转移给自己'
   return null
@@ -109,10 +110,10 @@ export const NOTICE_SOURCE_MAX = 2 * NOTICE_CONTENT_MAX
 
 /** Title and summary, judged before the body is read. */
 export function noticeHeadProblem(name: string, intro: string): string | null {
-  if (name.trim() === '') return '请输入公告标题'
+  if (name.trim() === '') return NOTICE_TITLE_NEEDED
   if (charLength(name) > NOTICE_TITLE_MAX) return `公告标题不能超过${NOTICE_TITLE_MAX}个字`
   if (hasInvalidChars(name)) return '公告标题含有无效字符'
-  if (intro.trim() === '') return '请输入公告简介'
+  if (intro.trim() === '') return NOTICE_INTRO_NEEDED
   if (charLength(intro) > NOTICE_INTRO_MAX) return `公告简介不能超过${NOTICE_INTRO_MAX}个字`
   if (hasInvalidChars(intro, true)) return '公告简介含有无效字符'
   return null
@@ -135,7 +136,7 @@ export interface NoticeBody {
 }
 
 export function noticeBodyProblem(b: NoticeBody): string | null {
-  if (b.text === '' && !b.pictures) return '请输入公告内容'
+  if (b.text === '' && !b.pictures) return NOTICE_CONTENT_NEEDED
   if (b.html.length > NOTICE_CONTENT_MAX) return '公告内容过长'
   // What entities and attribute values turned into is judged as the text it became.
   if (sourceHasInvalidChars(b.html) || sourceHasInvalidChars(b.text)) return '公告内容含有无效字符'
@@ -144,8 +145,8 @@ export function noticeBodyProblem(b: NoticeBody): string | null {
 
 export function reportProblem(labelKnown: boolean, desc: string, targetKnown: boolean): string | null {
   if (!targetKnown) return '举报对象不存在'
-  if (!labelKnown) return '请选择举报内容'
-  if (desc.trim() === '') return '请输入举报描述'
+  if (!labelKnown) return REPORT_LABEL_NEEDED
+  if (desc.trim() === '') return REPORT_DESC_NEEDED
   if (charLength(desc) > REPORT_DESC_MAX) return `举报描述不能超过${REPORT_DESC_MAX}个字`
   return null
 }

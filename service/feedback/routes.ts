@@ -2,6 +2,7 @@ import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok, paged } from '../http/envelope'
 import { feedbackProblem } from './rules'
+import { REPLIED } from '../../src/shared/messages'
 
 /** Feedback: types, submissions, and the user's own record with the operators' replies. */
 export function feedbackRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContext): void {
@@ -33,6 +34,6 @@ export function feedbackRoutes({ api: ops, dev }: AreaRoutes, ctx: ServiceContex
   dev.post('/question/reply', (input) => {
     const text = input.text('text').trim()
     if (text === '') return fail('回复内容不能为空')
-    return questions.reply(input.int('id', 0), text) ? ok(null, '已回复') : fail('反馈不存在')
+    return questions.reply(input.int('id', 0), text) ? ok(null, REPLIED) : fail('反馈不存在')
   })
 }

@@ -4,6 +4,7 @@ import { isMobile } from '../account/rules'
 import { charLength, hasInvalidChars } from '../text'
 import { isIdCardNumber, maskIdCard } from '../verify/rules'
 import type { ApplicationKind } from './statements'
+import { ADDRESS_DETAIL_NEEDED, APPLICANT_AVATAR_NEEDED, APPLICANT_CONTACT_NEEDED, APPLICANT_INTRO_NEEDED, APPLICANT_NAME_NEEDED, COMPANY_NAME_NEEDED, ID_CARD_NEEDED, ISSUER_AVATAR_NEEDED, ISSUER_LOGO_NEEDED, LIAISON_NAME_NEEDED, LIAISON_PHONE_NEEDED, STUDIO_NAME_NEEDED, VENUE_INTRO_NEEDED, VENUE_LOGO_NEEDED, VENUE_NAME_NEEDED, VENUE_SIGN_NEEDED, WORKS_PICTURE_NEEDED, WRITER_AVATAR_NEEDED, WRITER_INTRO_NEEDED, WRITER_NAME_NEEDED } from '../../src/shared/messages'
 
 export type Read = (name: string) => string
 /** `zone`: the universe as typed (its code, or its row id), for the caller to look up. */
@@ -38,16 +39,16 @@ const cinfo: Rule = (value, all, holds) => {
   const type = all('typedata').trim()
   const v = value.trim()
   if (type === '1') {
-    if (v === '') return { problem: '请输入身份证号码' }
+    if (v === '') return { problem: ID_CARD_NEEDED }
     return isIdCardNumber(v) ? { value: maskIdCard(v.toUpperCase()) } : { problem: '请输入正确的身份证号码' }
   }
-  return text(type === '2' ? '请输入工作室名称' : '请输入公司名称', TEXT_LIMITS.applicantDetail)(v, all, holds)
+  return text(type === '2' ? STUDIO_NAME_NEEDED : COMPANY_NAME_NEEDED, TEXT_LIMITS.applicantDetail)(v, all, holds)
 }
 
 /** A landline with its area code, or a mobile number. */
 const tel: Rule = (value) => {
   const v = value.trim()
-  if (v === '') return { problem: '请输入联系电话' }
+  if (v === '') return { problem: LIAISON_PHONE_NEEDED }
   return isMobile(v) || /^0\d{2,3}-?\d{7,8}$/.test(v) ? { value: v } : { problem: '请输入正确的联系电话' }
 }
 
@@ -55,43 +56,43 @@ const tel: Rule = (value) => {
 const address: Rule = (value) => {
   const v = value.trim()
   const detail = v.slice(v.lastIndexOf('/') + 1).trim()
-  if (detail === '') return { problem: '输入详细地址' }
+  if (detail === '') return { problem: ADDRESS_DETAIL_NEEDED }
   if (charLength(v) > TEXT_LIMITS.address || hasInvalidChars(v)) return { problem: `地址不能超过${TEXT_LIMITS.address}个字` }
   return { value: v }
 }
 
 /** Both cooperation forms ask the same. */
 const COOPERATION: Array<[string, Rule]> = [
-    ['avatar', picture('请上传头像')],
-    ['name', text('请输入名称', TEXT_LIMITS.applicantName)],
-    ['tel', text('请输入联系方式', TEXT_LIMITS.applicantDetail)],
-    ['images', picture('请上传代表作图片')],
-    ['description', text('请输入简介', TEXT_LIMITS.applicantIntro, true)],
+    ['avatar', picture(APPLICANT_AVATAR_NEEDED)],
+    ['name', text(APPLICANT_NAME_NEEDED, TEXT_LIMITS.applicantName)],
+    ['tel', text(APPLICANT_CONTACT_NEEDED, TEXT_LIMITS.applicantDetail)],
+    ['images', picture(WORKS_PICTURE_NEEDED)],
+    ['description', text(APPLICANT_INTRO_NEEDED, TEXT_LIMITS.applicantIntro, true)],
 ]
 
 const FORMS: Record<ApplicationKind, Array<[string, Rule]>> = {
   writer: [
-    ['avatar', picture('请上传作家头像')],
-    ['name', text('请输入作家名称', TEXT_LIMITS.applicantName)],
+    ['avatar', picture(WRITER_AVATAR_NEEDED)],
+    ['name', text(WRITER_NAME_NEEDED, TEXT_LIMITS.applicantName)],
     ['typedata', typedata],
     ['cinfo', cinfo],
-    ['description', text('请输入作家简介', TEXT_LIMITS.applicantIntro, true)],
+    ['description', text(WRITER_INTRO_NEEDED, TEXT_LIMITS.applicantIntro, true)],
   ],
   publisher: [
-    ['avatar', picture('请上传发行方头像')],
-    ['image', picture('上传发行方logo')],
+    ['avatar', picture(ISSUER_AVATAR_NEEDED)],
+    ['image', picture(ISSUER_LOGO_NEEDED)],
     ['typedata', typedata],
     ['cinfo', cinfo],
-    ['description', text('请输入作家简介', TEXT_LIMITS.applicantIntro, true)],
+    ['description', text(WRITER_INTRO_NEEDED, TEXT_LIMITS.applicantIntro, true)],
   ],
   venue: [
-    ['name', text('请输入场馆名称', TEXT_LIMITS.applicantName)],
-    ['themename', text('请输入公司名称', TEXT_LIMITS.applicantDetail)],
-    ['image', picture('上传logo')],
-    ['shopimage', picture('上传店招')],
-    ['intro', text('请输入店铺介绍', TEXT_LIMITS.applicantIntro, true)],
+    ['name', text(VENUE_NAME_NEEDED, TEXT_LIMITS.applicantName)],
+    ['themename', text(COMPANY_NAME_NEEDED, TEXT_LIMITS.applicantDetail)],
+    ['image', picture(VENUE_LOGO_NEEDED)],
+    ['shopimage', picture(VENUE_SIGN_NEEDED)],
+    ['intro', text(VENUE_INTRO_NEEDED, TEXT_LIMITS.applicantIntro, true)],
     ['address', address],
-    ['liaisonname', text('请输入联系人姓名', TEXT_LIMITS.liaisonName)],
+    ['liaisonname', text(LIAISON_NAME_NEEDED, TEXT_LIMITS.liaisonName)],
     ['tel', tel],
   ],
   creator_coop: COOPERATION,

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { PASSWORDS_DIFFER, PASSWORD_AGAIN_NEEDED, PASSWORD_NEEDED } from '../../src/shared/messages'
 
 const COST = 16384
 const KEY_LENGTH = 32
@@ -53,8 +54,8 @@ export function passwordProblem(password: string): string | null {
 
 /** The checks of every form that sets a password: both fields given, equal, and by the rule. */
 export function newPasswordProblem(password: string, again: string): string | null {
-  if (password === '') return '请输入密码'
-  if (again === '') return '请再次输入密码'
-  if (password !== again) return '两次输入密码不一致'
+  if (password === '') return PASSWORD_NEEDED
+  if (again === '') return PASSWORD_AGAIN_NEEDED
+  if (password !== again) return PASSWORDS_DIFFER
   return passwordProblem(password)
 }

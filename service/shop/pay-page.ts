@@ -1,4 +1,5 @@
 import { brandHeader, mobilePage } from '../sites/pages/layout'
+import { ORDER_CANCELLED, PAID } from '../../src/shared/messages'
 
 const escape = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -15,7 +16,7 @@ export interface PayPageOrder {
 /** The service's own cashier: pay the order or cancel it. Both forms carry the order's key. */
 export function payPage(order: PayPageOrder, key: string, message = ''): string {
   const waiting = order.status === 'created'
-  const state = waiting ? '待支付' : order.status === 'paid' ? '支付成功' : '订单已取消'
+  const state = waiting ? '待支付' : order.status === 'paid' ? PAID : ORDER_CANCELLED
   const form = (action: 'pay' | 'cancel', label: string, ghost: boolean) =>
     `<form method="post" action="/pay/${encodeURIComponent(order.orderid)}/${action}">` +
     `<input type="hidden" name="k" value="${escape(key)}">` +

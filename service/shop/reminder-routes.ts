@@ -2,6 +2,7 @@ import type { AreaRoutes } from '../area'
 import type { ServiceContext } from '../context'
 import { fail, ok } from '../http/envelope'
 import { reminders } from './reminders'
+import { PRODUCT_MISSING } from '../../src/shared/messages'
 
 /** How often the service looks for reminders that are due, besides every reminder call. */
 const SWEEP_EVERY_MS = 1000
@@ -39,10 +40,10 @@ export function reminderRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceConte
   dev.post('/shop/move', (input) => {
     const id = input.int('id', 0)
     const moved = shop.products.moveStart(id, ctx.seconds() + input.int('start_in', 0))
-    return moved ? ok(null, '已改期') : fail('商品不存在')
+    return moved ? ok(null, '已改期') : fail(PRODUCT_MISSING)
   })
   dev.post('/shop/listed', (input) => {
     const done = shop.products.setListed(input.int('id', 0), input.text('listed') !== '0')
-    return done ? ok(null) : fail('商品不存在')
+    return done ? ok(null) : fail(PRODUCT_MISSING)
   })
 }

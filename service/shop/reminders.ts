@@ -8,6 +8,7 @@ import type { Outcome } from './sales'
 import type { ShopStatements } from './statements'
 import type { ReminderWithProduct } from './statements/reminders'
 import type { ProductRecord } from './statements/products'
+import { PRODUCT_MISSING } from '../../src/shared/messages'
 
 const refuse = (msg: string): Outcome<never> => ({ ok: false, msg })
 
@@ -69,7 +70,7 @@ export function reminders(db: Db, shop: ShopStatements, push: PushStore) {
       if (lead === null) return refuse('提醒时间有误')
       return db.transaction((): Outcome<ReminderRecord> => {
         const product = shop.products.byId(productId)
-        if (!product || !product.listed) return refuse('商品不存在')
+        if (!product || !product.listed) return refuse(PRODUCT_MISSING)
         if (now >= product.start_time) return refuse(product.gettype === 2 ? '报名已开始，无需提醒' : '已开售，无需提醒')
         const held = shop.reminders.one(userId, productId)
         if (!held && shop.reminders.aheadCount(userId, now) >= REMINDERS_PER_USER) return refuse(`最多设置${REMINDERS_PER_USER}个提醒`)

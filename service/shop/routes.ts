@@ -14,6 +14,7 @@ import { sales } from './sales'
 import type { OrderRecord, OrderStatus } from './statements/orders'
 import type { ListKind } from './statements/products'
 import { orderInfo, orderRow, productDetail, productRow } from './views'
+import { ORDER_CANCELLED, ORDER_MISSING, PRODUCT_MISSING } from '../../src/shared/messages'
 
 const LISTS: Array<[string, ListKind]> = [
   ['/goods/index', 'all'],
@@ -47,7 +48,7 @@ export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext):
   api.get('/goods/show', { login: true }, ({ input, user }) => {
     const t = now()
     const product = shop.products.byId(input.int('id', 0))
-    if (!product || !product.listed) return fail('商品不存在')
+    if (!product || !product.listed) return fail(PRODUCT_MISSING)
     return ok(productDetail(shop, product, user.id, t))
   })
 
@@ -59,7 +60,7 @@ export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext):
     api.post(winners ? '/goods/lotterylists' : '/goods/joinlists', { login: true }, ({ input }) => {
       now()
       const product = shop.products.byId(input.int('id', 0))
-      if (!product || product.gettype !== 2) return fail('商品不存在')
+      if (!product || product.gettype !== 2) return fail(PRODUCT_MISSING)
       const w = pageWindow(input.text('p'), LOTTERY_PAGE_SIZE)
       // A bare list: a page of fewer than ten rows is the last.
       return ok(shop.lottery.page(product.id, winners, w.limit, w.offset))
@@ -87,17 +88,17 @@ export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext):
   api.post('/orders/info', { login: true }, ({ input, user }) => {
     now()
     const order = ownOrder(input, user.id)
-    return order ? ok(orderInfo(shop, order)) : fail('订单不存在')
+    return order ? ok(orderInfo(shop, order)) : fail(ORDER_MISSING)
   })
 
   api.post('/orders/status', { login: true }, ({ input, user }) => {
     now()
     const order = ownOrder(input, user.id)
-    return order ? ok(order.status) : fail('订单不存在')
+    return order ? ok(order.status) : fail(ORDER_MISSING)
   })
 
   api.post('/orders/unpay', { login: true }, ({ input, user }) =>
-    answer(sell.cancel(user.id, input.text('orderid'), now()), () => null, '订单已取消'),
+    answer(sell.cancel(user.id, input.text('orderid'), now()), () => null, ORDER_CANCELLED),
   )
 
   const payTypes = () => shop.payTypes.list().map(({ id, name, image }) => ({ id, name, image }))
@@ -107,9 +108,9 @@ export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext):
   api.post('/orders/payOrder', { login: true }, ({ input, user, request }) => {
     now()
     const order = ownOrder(input, user.id)
-    if (!order) return fail('订单不存在')
+    if (!order) return fail(ORDER_MISSING)
     if (order.status === 'paid') return fail('订单已支付')
-    if (order.status === 'expired') return fail('订单已取消')
+    if (order.status === 'expired') return fail(ORDER_CANCELLED)
     const type = shop.payTypes.byId(input.int('pay_id', 0))
     if (!type) return fail('请选择支付方式')
     shop.orders.setPayId(order.id, type.id)
@@ -151,7 +152,7 @@ export function shopRoutes({ api, dev, http }: AreaRoutes, ctx: ServiceContext):
       const result = sell.settle(request.params.orderid, key, action, ctx.seconds())
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
       if (!result.ok && result.msg === '支付链接无效') return payPageGone(result.msg)
-      return cashier(request.params.orderid, key, result.ok ? (action === 'pay' ? '支付成功，请返回 Lunetra' : '订单已取消') : result.msg)
+      return cashier(request.params.orderid, key, result.ok ? (action === 'pay' ? '支付成功，请返回 Lunetra' : ORDER_CANCELLED) : result.msg)
     })
   }
 

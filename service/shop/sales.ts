@@ -19,6 +19,7 @@ import {
 import type { ShopStatements } from './statements'
 import type { OrderRecord } from './statements/orders'
 import type { ProductRecord } from './statements/products'
+import { ORDER_CANCELLED, ORDER_MISSING, PRODUCT_MISSING, SALE_ENDED, SOLD_OUT } from '../../src/shared/messages'
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; msg: string }
 const refuse = (msg: string): Outcome<never> => ({ ok: false, msg })
@@ -101,7 +102,7 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
     createOrder(userId: number, productId: number, rawNum: unknown, isfirst: unknown, now: number): Outcome<CreateResult> {
       return db.transaction((): Outcome<CreateResult> => {
         const product = shop.products.byId(productId)
-        if (!product || !product.listed) return refuse('商品不存在')
+        if (!product || !product.listed) return refuse(PRODUCT_MISSING)
         const num = checkQuantity(rawNum, product.buy_num)
         if (typeof num !== 'number') return refuse(num.refused)
         // A retried or doubled call finds the order it already made: one waiting for payment, or
@@ -117,19 +118,19 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
         const right = String(isfirst) === '1' ? shop.rights.unused(userId, product.id) : undefined
         let source: OrderRecord['source'] = 'buy'
         if (product.gettype === 1) {
-          if (state === 2) return refuse('已售罄')
+          if (state === 2) return refuse(SOLD_OUT)
           if (state === 0) {
             if (!right) return refuse('尚未开售')
             source = 'priority'
           }
         } else {
-          if (state === 2) return refuse('活动已结束')
+          if (state === 2) return refuse(SALE_ENDED)
           const entry = shop.lottery.entry(product.id, userId)
           if (entry) return refuse(entry.won ? '订单已超时取消' : '已参与抽签，请等待抽签结果')
           if (!right) return refuse('请先参与抽签')
           source = 'priority'
         }
-        if (!shop.products.reserve(product.id, num)) return refuse(product.total_num - product.use_num > 0 ? '库存不足' : '已售罄')
+        if (!shop.products.reserve(product.id, num)) return refuse(product.total_num - product.use_num > 0 ? '库存不足' : SOLD_OUT)
         if (source === 'priority' && right && !shop.rights.use(right.id, now)) throw new Error('priority right taken twice')
         const placed = place(product, userId, num, source, now)
         const success_type = placed.free ? completedType(product) : 1
@@ -140,7 +141,7 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
     signUp(userId: number, productId: number, now: number): Outcome<string> {
       return db.transaction((): Outcome<string> => {
         const product = shop.products.byId(productId)
-        if (!product || !product.listed || product.gettype !== 2) return refuse('商品不存在')
+        if (!product || !product.listed || product.gettype !== 2) return refuse(PRODUCT_MISSING)
         if (now < product.start_time) return refuse('报名尚未开始')
         if (!signUpOpen(product, now)) return refuse('报名已结束')
         if (shop.lottery.entry(product.id, userId)) return refuse('您已参与抽签')
@@ -155,7 +156,7 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
     draw(productId: number, now: number): Outcome<number> {
       return db.transaction((): Outcome<number> => {
         const product = shop.products.byId(productId)
-        if (!product || product.gettype !== 2) return refuse('商品不存在')
+        if (!product || product.gettype !== 2) return refuse(PRODUCT_MISSING)
         if (product.drawn_at !== null) return refuse('已开奖')
         shop.products.closeSignUp(product.id, now)
         return done(drawNow(product, now))
@@ -172,9 +173,9 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
     cancel(userId: number, orderid: string, now: number): Outcome<null> {
       return db.transaction((): Outcome<null> => {
         const order = shop.orders.own(orderid, userId)
-        if (!order) return refuse('订单不存在')
+        if (!order) return refuse(ORDER_MISSING)
         if (order.status === 'paid') return refuse('订单已支付，无法取消')
-        if (order.status === 'expired') return refuse('订单已取消')
+        if (order.status === 'expired') return refuse(ORDER_CANCELLED)
         shop.orders.markExpired(order.id, now)
         shop.products.release(order.product_id, order.num)
         return done(null)
@@ -188,7 +189,7 @@ export function sales(db: Db, shop: ShopStatements, random: () => number = Math.
         const order = shop.orders.byOrderid(orderid)
         if (!order || !sameText(order.pay_key, key)) return refuse('支付链接无效')
         if (order.status === 'paid') return refuse('订单已支付')
-        if (order.status === 'expired') return refuse('订单已取消')
+        if (order.status === 'expired') return refuse(ORDER_CANCELLED)
         if (action === 'pay') completePaid(order, now)
         else {
           shop.orders.markExpired(order.id, now)

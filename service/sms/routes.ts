@@ -5,6 +5,7 @@ import { giveRecipient } from '../assets/recipients'
 import { fail, ok } from '../http/envelope'
 import { windowLimit } from '../http/throttle'
 import { GIVE_EVENTS, SMS_EVENTS, transferBinding } from './rules'
+import { PHONE_INVALID, PHONE_NEEDED, RECIPIENT_NEEDED } from '../../src/shared/messages'
 
 export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
   const lookups = windowLimit(ctx.settings.checksPerClientMinute, 60_000, ctx.now)
@@ -12,8 +13,8 @@ export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
   api.post('/sms/send', { login: false }, ({ input, user, request }) => {
     const mobile = input.text('mobile').trim()
     const event = input.text('event')
-    if (mobile === '') return fail('请输入手机号')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (mobile === '') return fail(PHONE_NEEDED)
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
     const rule = Object.hasOwn(SMS_EVENTS, event) ? SMS_EVENTS[event] : undefined
     if (!rule) return fail('验证码类型错误')
     const refusal = rule(mobile, user)
@@ -29,7 +30,7 @@ export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
     const id = input.text('id').trim()
     const sourceid = input.text('sourceid')
     if (id === '') return fail('参数错误')
-    if (sourceid.trim() === '') return fail(event === 'zone' ? '请输入对方手机号' : '请输入对方手机号或区块地址')
+    if (sourceid.trim() === '') return fail(event === 'zone' ? '请输入对方手机号' : RECIPIENT_NEEDED)
     if (event !== 'zone') {
       // A gift's recipient is checked before any code goes out: a mistyped one costs no code and
       // no wait for the next. Whether a number has an account is said here as check_mobile_exist
@@ -44,7 +45,7 @@ export function smsRoutes({ api, dev }: AreaRoutes, ctx: ServiceContext): void {
 
   dev.get('/sms', (input) => {
     const mobile = input.text('mobile')
-    if (!isMobile(mobile)) return fail('请输入正确的手机号')
+    if (!isMobile(mobile)) return fail(PHONE_INVALID)
     const row = ctx.stores.smsCodes.latest(mobile, input.text('event') || 'mobilelogin')
     return row ? ok({ code: row.code, event: row.event, created_at: row.created_at }) : fail('没有找到验证码')
   })

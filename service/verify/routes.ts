@@ -20,6 +20,7 @@ import {
   nameProblem,
 } from './rules'
 import type { Identity } from './statements'
+import { BANK_PHONE_NEEDED, CODE_NEEDED, VERIFIED } from '../../src/shared/messages'
 
 /** A face picture is a snapshot; far larger means it is not one. */
 export const FACE_MAX_BYTES = 600 * 1024
@@ -53,7 +54,7 @@ export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): vo
     if (!decodedPicture(input.text('baseimg'), FACE_MAX_BYTES)) return fail('未识别到人脸，请正对镜头重新认证')
     // The picture is checked, never kept.
     verifications.verify(user.id, identity, 'idcard', ctx.seconds())
-    return ok(null, '认证成功')
+    return ok(null, VERIFIED)
   })
 
   api.post('/user/addBankCard', { login: true }, ({ input, user, request }) => {
@@ -61,7 +62,7 @@ export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): vo
     if (refused(identity)) return identity
     const card = input.text('bank_card_number').replace(/\s/g, '')
     const phone = input.text('phone_number').trim()
-    const problem = bankCardProblem(card) ?? (phone === '' ? '请输入你的银行卡预留手机号' : isMobile(phone) ? null : '请输入正确的预留手机号')
+    const problem = bankCardProblem(card) ?? (phone === '' ? BANK_PHONE_NEEDED : isMobile(phone) ? null : '请输入正确的预留手机号')
     if (problem) return fail(problem)
     // The bank's code: six digits to the reserved number, through the outbox and its limits.
     const busy = ctx.sms.send(phone, CARD_EVENT, request.ip, { digits: BANK_CODE_DIGITS })
@@ -76,13 +77,13 @@ export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): vo
     const bind = verifications.bindFor(input.text('bindCardId'), user.id)
     if (!bind) return fail('绑卡信息已失效，请重新提交')
     const code = input.text('kaptchaCode').trim()
-    if (code === '') return fail('请输入验证码')
+    if (code === '') return fail(CODE_NEEDED)
     const check = ctx.sms.check(bind.phone, CARD_EVENT, code)
     if (!check.ok) return fail(check.msg)
     const { realname, code_masked, idcard_digest } = bind
     if (verifications.holder(idcard_digest) !== undefined) return fail('该身份证号已被其他账号认证')
     verifications.verify(user.id, { realname, code_masked, idcard_digest }, 'bankcard', ctx.seconds())
-    return ok(null, '认证成功')
+    return ok(null, VERIFIED)
   })
 
   api.post('/user/aliOauth', { login: true }, ({ input, user, request }) => {
@@ -121,6 +122,6 @@ export function verifyRoutes({ api, http }: AreaRoutes, ctx: ServiceContext): vo
     }
     const { realname, code_masked, idcard_digest } = cert
     verifications.verify(cert.user_id, { realname, code_masked, idcard_digest }, 'alipay', ctx.seconds())
-    return certificationResult('认证成功', '请返回 Lunetra，在弹窗中选择“认证成功”。')
+    return certificationResult(VERIFIED, '请返回 Lunetra，在弹窗中选择“认证成功”。')
   })
 }

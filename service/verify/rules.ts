@@ -1,4 +1,5 @@
 import { charLength, hasInvalidChars } from '../text'
+import { BANK_CARD_NEEDED, ID_NUMBER_NEEDED, REAL_NAME_NEEDED } from '../../src/shared/messages'
 
 /** ISO 7064 MOD 11-2 over the first 17 digits of a mainland identity-card number. */
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
@@ -30,14 +31,14 @@ export const maskBankCard = (value: string) => '**** **** **** ' + value.slice(-
 
 /** A name as the identity card writes it: 2–20 Chinese characters, a middle dot between parts. */
 export function nameProblem(name: string): string | null {
-  if (name === '') return '请输入你的真实姓名'
+  if (name === '') return REAL_NAME_NEEDED
   const n = charLength(name)
   if (n < 2 || n > 20 || hasInvalidChars(name) || !/^[\u4e00-\u9fa5]+([·•][\u4e00-\u9fa5]+)*$/.test(name)) return '请输入正确的真实姓名'
   return null
 }
 
 export function idCardProblem(number: string): string | null {
-  if (number === '') return '请输入你的身份证号码'
+  if (number === '') return ID_NUMBER_NEEDED
   return isIdCardNumber(number) ? null : '请输入正确的身份证号码'
 }
 
@@ -59,7 +60,7 @@ export function luhnValid(digits: string): boolean {
 export const UNSUPPORTED_BINS = ['622848', '622845', '622846', '622847', '103', '622588', '622575', '621286', '410062', '622909', '622908', '621050']
 
 export function bankCardProblem(card: string): string | null {
-  if (card === '') return '请输入你的银行卡号'
+  if (card === '') return BANK_CARD_NEEDED
   const digits = card.replace(/\s/g, '')
   if (!/^\d{16,19}$/.test(digits) || !luhnValid(digits)) return '请输入正确的银行卡号'
   if (UNSUPPORTED_BINS.some((bin) => digits.startsWith(bin))) return '暂时不支持农行、招商、兴业银行的银行卡'

@@ -1,4 +1,5 @@
 import { get, post, type Paged } from '@/utils/request'
+import { SOLD_OUT } from '@/shared/messages'
 
 /** Identifiers pass through as the service gives them and are compared loosely. */
 export type Id = number | string
@@ -119,7 +120,7 @@ export const lotterylists = (p: { id: Id; p: number }) => post<LotteryEntry[]>('
 export const proStatus: Readonly<Record<number, string>> = {
   10: '即将开售',
   11: '热卖中',
-  12: '已售罄',
+  12: SOLD_OUT,
   20: '即将开售',
   21: '抽签中',
   22: '已结束',

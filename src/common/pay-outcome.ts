@@ -4,6 +4,7 @@ import { pageAddress } from '@/app/pages'
 import { confirmThenDecide, loadDialogs, onPageUnload, replace, toast } from '@/runtime'
 import { isOk, type Envelope } from '@/utils/request'
 import { pay } from './pay'
+import { ORDER_CANCELLED, PAID } from '@/shared/messages'
 
 export const OUTCOME_DELAY_MS = 2000
 export const LEAVE_DELAY_MS = 2500
@@ -14,7 +15,7 @@ export function statusOutcome(res: Envelope<unknown>): { toast?: string; leave: 
   if (!isOk(res)) return { toast: res.msg, leave: false }
   if (res.data === 'created') return { leave: false }
   if (res.data === 'paid') return { toast: '支付完成', leave: true }
-  if (res.data === 'expired') return { toast: '订单已取消', leave: true }
+  if (res.data === 'expired') return { toast: ORDER_CANCELLED, leave: true }
   return { leave: true }
 }
 
@@ -46,7 +47,7 @@ export function usePayOutcome(orderid: () => string | undefined) {
     if (gone) return
     dialogOpen = true
     void confirmThenDecide(
-      { title: '温馨提示', content: '是否支付成功', cancelText: '支付失败', confirmText: '支付成功' },
+      { title: '温馨提示', content: '是否支付成功', cancelText: '支付失败', confirmText: PAID },
       (succeeded, close) => {
         dialogOpen = false
         close()

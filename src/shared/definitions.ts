@@ -1,7 +1,8 @@
 /**
  * What the app and the development service both speak: the answer shapes, the user record,
  * the phone-number rule, the text limits, the code lengths, the order states, the SMS purposes,
- * the messages both sides show and the development signing key. Nothing here imports app code,
+ * the one refusal the app acts on and the development signing key (the messages both sides show
+ * are in `messages.ts` beside it). Nothing here imports app code,
  * so the service can import it as it is; neither side writes these values again.
  */
 

@@ -1,4 +1,5 @@
 import { isPhone, PHONE_LENGTH } from '@/shared/definitions'
+import { PHONE_INVALID, PHONE_NEEDED } from '@/shared/messages'
 
 export { isPhone }
 
@@ -16,8 +17,8 @@ export function typedPhone(text: string): string {
 
 /** The message for a number that may not be sent, or null when it may. */
 export function phoneProblem(mobile: string): string | null {
-  if (!mobile) return '请输入手机号'
-  if (!isPhone(mobile)) return '请输入正确的手机号'
+  if (!mobile) return PHONE_NEEDED
+  if (!isPhone(mobile)) return PHONE_INVALID
   return null
 }
 

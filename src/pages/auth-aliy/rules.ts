@@ -1,4 +1,5 @@
 import { firstFailure } from '@/utils/validate'
+import { ID_NUMBER_NEEDED, REAL_NAME_NEEDED } from '@/shared/messages'
 
 export interface AlipayForm {
   user_name: string
@@ -7,8 +8,8 @@ export interface AlipayForm {
 
 export const alipayProblem = (form: AlipayForm) =>
   firstFailure([
-    [form.user_name === '', '请输入你的真实姓名'],
-    [form.cert_no === '', '请输入你的身份证号码'],
+    [form.user_name === '', REAL_NAME_NEEDED],
+    [form.cert_no === '', ID_NUMBER_NEEDED],
   ])
 
 /** The result dialog waits for the user's return from Alipay. */

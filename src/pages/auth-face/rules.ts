@@ -1,4 +1,5 @@
 import type { Envelope } from '@/utils/request'
+import { VERIFIED } from '@/shared/messages'
 
 export const START_DELAY_MS = 2000
 export const TICK_MS = 200
@@ -10,7 +11,7 @@ export const FAIL_TOAST_MS = 4000
 export const RELAUNCH_DELAY_MS = 3000
 
 export const TIP = '请正面看向镜头'
-export const ACCEPTED = '认证成功'
+export const ACCEPTED = VERIFIED
 export const FAILED = '人脸识别失败，请稍后再试'
 
 export interface Counter {

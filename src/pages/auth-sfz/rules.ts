@@ -1,5 +1,6 @@
 import { pageAddress } from '@/app/pages'
 import { firstFailure } from '@/utils/validate'
+import { ID_NUMBER_NEEDED, REAL_NAME_NEEDED } from '@/shared/messages'
 
 export interface IdentityForm {
   name: string
@@ -9,8 +10,8 @@ export interface IdentityForm {
 /** Only emptiness is checked here; the service judges the name and the number. */
 export const identityProblem = (form: IdentityForm) =>
   firstFailure([
-    [form.name === '', '请输入你的真实姓名'],
-    [form.number === '', '请输入你的身份证号码'],
+    [form.name === '', REAL_NAME_NEEDED],
+    [form.number === '', ID_NUMBER_NEEDED],
   ])
 
 export const faceAddress = (form: IdentityForm) => pageAddress('auth-face', { name: form.name, number: form.number })

@@ -9,13 +9,14 @@ export interface BankCardForm {
 }
 
 export const BANK_FIELDS: ReadonlyArray<{ key: keyof BankCardForm; label: string; placeholder: string; inputmode: 'text' | 'numeric' | 'tel'; maxlength: number }> = [
-  { key: 'name', label: '姓名', placeholder: '请输入你的真实姓名', inputmode: 'text', maxlength: 30 },
-  { key: 'number', label: '身份证号码', placeholder: '请输入你的身份证号码', inputmode: 'text', maxlength: 18 },
-  { key: 'bank_card_number', label: '银行卡号', placeholder: '请输入你的银行卡号', inputmode: 'numeric', maxlength: 23 },
-  { key: 'phone_number', label: '预留手机号', placeholder: '请输入你的银行卡预留手机号', inputmode: 'tel', maxlength: 11 },
+  { key: 'name', label: '姓名', placeholder: REAL_NAME_NEEDED, inputmode: 'text', maxlength: 30 },
+  { key: 'number', label: '身份证号码', placeholder: ID_NUMBER_NEEDED, inputmode: 'text', maxlength: 18 },
+  { key: 'bank_card_number', label: '银行卡号', placeholder: BANK_CARD_NEEDED, inputmode: 'numeric', maxlength: 23 },
+  { key: 'phone_number', label: '预留手机号', placeholder: BANK_PHONE_NEEDED, inputmode: 'tel', maxlength: 11 },
 ]
 
 export { BANK_CODE_DIGITS as CODE_CELLS } from '@/shared/definitions'
+import { BANK_CARD_NEEDED, BANK_PHONE_NEEDED, ID_NUMBER_NEEDED, REAL_NAME_NEEDED } from '@/shared/messages'
 /** The countdown shown in place of the button while the code dialog waits. */
 export const RESEND_SECONDS = 59
 

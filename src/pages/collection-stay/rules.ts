@@ -1,5 +1,6 @@
 import { objfxfadd, sczjadd, type CooperationApplication } from '@/api/script'
 import { firstFailure } from '@/utils/validate'
+import { APPLICANT_AVATAR_NEEDED, APPLICANT_CONTACT_NEEDED, APPLICANT_INTRO_NEEDED, APPLICANT_NAME_NEEDED, WORKS_PICTURE_NEEDED } from '@/shared/messages'
 
 export type CoopTab = 1 | 2
 
@@ -21,11 +22,11 @@ export const freshForm = (): CooperationApplication => ({ avatar: '', name: '', 
 /** The first empty field stops the application; the universe number is optional. */
 export function coopProblem(f: CooperationApplication): string | null {
   return firstFailure([
-    [f.avatar === '', '请上传头像'],
-    [f.name === '', '请输入名称'],
-    [f.tel === '', '请输入联系方式'],
-    [f.images === '', '请上传代表作图片'],
-    [f.description === '', '请输入简介'],
+    [f.avatar === '', APPLICANT_AVATAR_NEEDED],
+    [f.name === '', APPLICANT_NAME_NEEDED],
+    [f.tel === '', APPLICANT_CONTACT_NEEDED],
+    [f.images === '', WORKS_PICTURE_NEEDED],
+    [f.description === '', APPLICANT_INTRO_NEEDED],
   ])
 }
 

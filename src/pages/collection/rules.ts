@@ -6,6 +6,7 @@ import {
   getGoodsNostartLists,
   type ProductRow,
 } from '@/api/goods'
+import { SOLD_OUT } from '@/shared/messages'
 
 /** The sale categories, in strip order; a category is known by its place and its list operation. */
 export const CATEGORIES = [
@@ -13,7 +14,7 @@ export const CATEGORIES = [
   { id: 0, name: '热卖中', api: getGoodsHotlists },
   { id: 1, name: '即将上线', api: getGoodsNostartLists },
   { id: 2, name: '盲盒', api: getGoodsMlistsLists },
-  { id: 3, name: '已售罄', api: getGoodsNolists },
+  { id: 3, name: SOLD_OUT, api: getGoodsNolists },
 ] as const
 
 export type Badge = { text: string; tone: 'soon' | 'hot' | 'draw' | 'over'; countdownTo?: number }
@@ -23,7 +24,7 @@ export function rowBadge(row: Pick<ProductRow, 'state' | 'gettype' | 'start_time
   if (row.state === '-1') return { text: '即将开售', tone: 'soon', countdownTo: Number(row.start_time) }
   if (row.state === '1' && row.gettype === '1') return { text: '热卖中', tone: 'hot' }
   if (row.state === '1' && row.gettype === '2') return { text: '抽签中', tone: 'draw' }
-  if (row.state === '2') return { text: '已售罄', tone: 'over' }
+  if (row.state === '2') return { text: SOLD_OUT, tone: 'over' }
   return null
 }
 

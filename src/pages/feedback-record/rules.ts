@@ -1,10 +1,11 @@
 import type { QuestionRow } from '@/api/question'
+import { REPLIED } from '@/shared/messages'
 
 export type Status = 0 | 1
 
 /** Answered first, then not yet answered. */
 export const RECORD_TABS: ReadonlyArray<{ id: Status; name: string }> = [
-  { id: 1, name: '已回复' },
+  { id: 1, name: REPLIED },
   { id: 0, name: '未回复' },
 ]
 

@@ -1,10 +1,11 @@
+import { CODE_NEEDED } from '@/shared/messages'
 /** The giver's code runs its resend countdown from 59 seconds. */
 export const GIVE_CODE_SECONDS = 59
 /** After a transfer the success toast shows this long before the list page opens. */
 export const AFTER_GIVE_MS = 2500
 
 export function codeProblem(code: string): string | null {
-  return code === '' ? '请输入验证码' : null
+  return code === '' ? CODE_NEEDED : null
 }
 
 /** The line over the code field claims a sent code only once one has gone out. */

@@ -1,4 +1,5 @@
 import { firstFailure } from '@/utils/validate'
+import { PASSWORDS_DIFFER, PASSWORD_AGAIN_NEEDED, PASSWORD_NEEDED } from '@/shared/messages'
 
 export interface RegistrationFields {
   username: string
@@ -14,9 +15,9 @@ export type RegistrationVerdict = { go: 'login' } | { message: string } | { go: 
 export function registrationVerdict(f: RegistrationFields): RegistrationVerdict {
   if (!f.username || !f.code) return { go: 'login' }
   const message = firstFailure([
-    [!f.password, '请输入密码'],
-    [!f.againPassword, '请再次输入密码'],
-    [f.password !== f.againPassword, '两次输入密码不一致'],
+    [!f.password, PASSWORD_NEEDED],
+    [!f.againPassword, PASSWORD_AGAIN_NEEDED],
+    [f.password !== f.againPassword, PASSWORDS_DIFFER],
   ])
   return message ? { message } : { go: 'register' }
 }

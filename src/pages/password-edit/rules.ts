@@ -1,4 +1,5 @@
 import { firstFailure } from '@/utils/validate'
+import { CODE_NEEDED, PASSWORDS_DIFFER, PASSWORD_AGAIN_NEEDED, PASSWORD_NEEDED, PHONE_NEEDED } from '@/shared/messages'
 
 export interface ResetFields {
   mobile: string
@@ -20,10 +21,10 @@ export function resetMobile(queryPhone: unknown, signedInMobile: unknown): strin
 
 export function resetFailure(f: ResetFields): string | null {
   return firstFailure([
-    [!f.mobile, '请输入手机号'],
-    [!f.code, '请输入验证码'],
-    [!f.newpassword, '请输入密码'],
-    [!f.againPassword, '请再次输入密码'],
-    [f.newpassword !== f.againPassword, '两次输入密码不一致'],
+    [!f.mobile, PHONE_NEEDED],
+    [!f.code, CODE_NEEDED],
+    [!f.newpassword, PASSWORD_NEEDED],
+    [!f.againPassword, PASSWORD_AGAIN_NEEDED],
+    [f.newpassword !== f.againPassword, PASSWORDS_DIFFER],
   ])
 }

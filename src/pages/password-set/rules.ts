@@ -1,4 +1,5 @@
 import { firstFailure } from '@/utils/validate'
+import { PASSWORDS_DIFFER } from '@/shared/messages'
 
 export interface ChangeFields {
   oldpassword: string
@@ -11,6 +12,6 @@ export function changeFailure(f: ChangeFields): string | null {
     [!f.oldpassword, '请输旧入密码'],
     [!f.newpassword, '请输新入密码'],
     [!f.renewpassword, '请输入确认新密码'],
-    [f.newpassword !== f.renewpassword, '两次输入密码不一致'],
+    [f.newpassword !== f.renewpassword, PASSWORDS_DIFFER],
   ])
 }

@@ -2,8 +2,7 @@ import { login } from '@/api/user'
 import { finishSignIn, pushClientId } from '@/composables/sign-in'
 import { relaunch, toast } from '@/runtime'
 import { pageAddress } from '@/app/pages'
-
-export const PASSWORD_NEEDED = '请输入密码'
+import { PASSWORD_NEEDED } from '@/shared/messages'
 
 export type PasswordStepOutcome = 'no-account' | 'no-password' | 'signed-in' | 'refused'
 

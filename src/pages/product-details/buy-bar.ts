@@ -1,4 +1,5 @@
 import type { GoodsDetail, OrderMark } from '@/api/goods'
+import { SALE_ENDED, SOLD_OUT } from '@/shared/messages'
 
 /** One box of the buy bar: a button acts, a label is inert, a countdown counts to `to`. */
 export type BarItem =
@@ -33,7 +34,7 @@ function directSale(state: number, { info, isorder }: BarInput): BarItem[] {
     if (!order) return [{ kind: 'button', text: '立即购买', action: 'buy' }]
     return [order.status === 'paid' ? label('已购买') : pay('已下单 去支付', order)]
   }
-  return state === 2 ? [label('已售罄')] : []
+  return state === 2 ? [label(SOLD_OUT)] : []
 }
 
 /** Won or ordered (`user_status` 1): what the order allows. */
@@ -55,7 +56,7 @@ function holding(order: OrderMark | null, isjoin: boolean, over: boolean): BarIt
  */
 function signUp(info: BarInput['info'], now: number): BarItem {
   const end = Number(info.end_time)
-  return end > 0 && now >= end ? label('活动已结束') : draw
+  return end > 0 && now >= end ? label(SALE_ENDED) : draw
 }
 
 function lotterySale(state: number, { info, isjoin, isorder, now }: BarInput): BarItem[] {
@@ -73,7 +74,7 @@ function lotterySale(state: number, { info, isjoin, isorder, now }: BarInput): B
   const standing = Number(info.user_status)
   switch (standing) {
     case 0:
-      if (state === 2) return [label('活动已结束')]
+      if (state === 2) return [label(SALE_ENDED)]
       return [...(info.isfirst == 1 ? [priority] : []), signUp(info, now)]
     case 1:
       return holding(order, isjoin, state === 2 && isjoin)

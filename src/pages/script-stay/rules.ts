@@ -1,6 +1,7 @@
 import { cqadd, fxfadd, zjadd, type EntityType, type PublisherApplication, type VenueApplication, type WriterApplication } from '@/api/script'
 import type { Envelope } from '@/utils/request'
 import { firstFailure } from '@/utils/validate'
+import { ADDRESS_DETAIL_NEEDED, COMPANY_NAME_NEEDED, ID_CARD_NEEDED, ISSUER_AVATAR_NEEDED, ISSUER_LOGO_NEEDED, LIAISON_NAME_NEEDED, LIAISON_PHONE_NEEDED, STUDIO_NAME_NEEDED, VENUE_INTRO_NEEDED, VENUE_LOGO_NEEDED, VENUE_NAME_NEEDED, VENUE_SIGN_NEEDED, WRITER_AVATAR_NEEDED, WRITER_INTRO_NEEDED, WRITER_NAME_NEEDED } from '@/shared/messages'
 
 export type StayTab = 1 | 2 | 3
 
@@ -18,9 +19,9 @@ export const TYPE_LIST: ReadonlyArray<{ name: string; value: EntityType }> = [
 
 /** The entity detail's prompt follows the chosen type; all three edit the same text. */
 export const CINFO_PROMPT: Record<EntityType, string> = {
-  1: '请输入身份证号码',
-  2: '请输入工作室名称',
-  3: '请输入公司名称',
+  1: ID_CARD_NEEDED,
+  2: STUDIO_NAME_NEEDED,
+  3: COMPANY_NAME_NEEDED,
 }
 
 export const ZONE_PROMPT = '请输入宇宙编号(必须是您自己创建的宇宙哦)'
@@ -48,31 +49,31 @@ export function stayProblem(tab: StayTab, forms: StayForms): string | null {
   if (tab === 1) {
     const f = forms.info1
     return firstFailure([
-      [f.avatar === '', '请上传作家头像'],
-      [f.name === '', '请输入作家名称'],
+      [f.avatar === '', WRITER_AVATAR_NEEDED],
+      [f.name === '', WRITER_NAME_NEEDED],
       [f.cinfo === '', CINFO_PROMPT[f.typedata]],
-      [f.description === '', '请输入作家简介'],
+      [f.description === '', WRITER_INTRO_NEEDED],
     ])
   }
   if (tab === 2) {
     const f = forms.info2
     return firstFailure([
-      [f.avatar === '', '请上传发行方头像'],
-      [f.image === '', '上传发行方logo'],
+      [f.avatar === '', ISSUER_AVATAR_NEEDED],
+      [f.image === '', ISSUER_LOGO_NEEDED],
       [f.cinfo === '', CINFO_PROMPT[f.typedata]],
-      [f.description === '', '请输入作家简介'],
+      [f.description === '', WRITER_INTRO_NEEDED],
     ])
   }
   const f = forms.info3
   return firstFailure([
-    [f.name === '', '请输入场馆名称'],
-    [f.themename === '', '请输入公司名称'],
-    [f.image === '', '上传logo'],
-    [f.shopimage === '', '上传店招'],
-    [f.intro === '', '请输入店铺介绍'],
-    [f.address === '', '输入详细地址'],
-    [f.liaisonname === '', '请输入联系人姓名'],
-    [f.tel === '', '请输入联系电话'],
+    [f.name === '', VENUE_NAME_NEEDED],
+    [f.themename === '', COMPANY_NAME_NEEDED],
+    [f.image === '', VENUE_LOGO_NEEDED],
+    [f.shopimage === '', VENUE_SIGN_NEEDED],
+    [f.intro === '', VENUE_INTRO_NEEDED],
+    [f.address === '', ADDRESS_DETAIL_NEEDED],
+    [f.liaisonname === '', LIAISON_NAME_NEEDED],
+    [f.tel === '', LIAISON_PHONE_NEEDED],
   ])
 }
 

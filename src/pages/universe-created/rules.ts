@@ -1,6 +1,7 @@
 import type { Id, ZoneDetail, ZoneFields } from '@/api/community'
 import { TEXT_LIMITS } from '@/shared/definitions'
 import { firstFailure } from '@/utils/validate'
+import { ZONE_INTRO_NEEDED, ZONE_LOGO_NEEDED, ZONE_NAME_NEEDED } from '@/shared/messages'
 
 export const NAME_MAX = TEXT_LIMITS.zoneName
 export const INTRO_MAX = TEXT_LIMITS.zoneIntro
@@ -13,9 +14,9 @@ export const FORM_MODES = {
 /** Name, then logo, then introduction; a text of blanks counts as filled. */
 export const zoneFormProblem = (form: ZoneFields) =>
   firstFailure([
-    [!form.name, '请输入宇宙名称'],
-    [!form.image, '请上传宇宙logo'],
-    [!form.intro, '请输入宇宙简介'],
+    [!form.name, ZONE_NAME_NEEDED],
+    [!form.image, ZONE_LOGO_NEEDED],
+    [!form.intro, ZONE_INTRO_NEEDED],
   ])
 
 /** Where the edited universe stands: asked for, on screen, refused with the service's text, or lost. */

@@ -1,6 +1,7 @@
 import type { Id } from '@/api/community'
 import { TEXT_LIMITS } from '@/shared/definitions'
 import { firstFailure } from '@/utils/validate'
+import { REPORT_DESC_NEEDED, REPORT_LABEL_NEEDED } from '@/shared/messages'
 
 export const DESC_MAX = TEXT_LIMITS.reportDescription
 export const BACK_AFTER_MS = 2500
@@ -8,8 +9,8 @@ export const BACK_AFTER_MS = 2500
 /** A reason first, then a description; blanks count as typed. */
 export const reportProblem = (form: { label: Id | null; desc: string }) =>
   firstFailure([
-    [form.label === null || form.label === '', '请选择举报内容'],
-    [!form.desc, '请输入举报描述'],
+    [form.label === null || form.label === '', REPORT_LABEL_NEEDED],
+    [!form.desc, REPORT_DESC_NEEDED],
   ])
 
 /** A user is reported under the same field as a universe, marked by `report_type` 1. */

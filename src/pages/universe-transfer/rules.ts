@@ -1,5 +1,6 @@
 import { firstFailure } from '@/utils/validate'
 import { isPhone } from '@/utils/validate'
+import { PHONE_INVALID, PHONE_NEEDED } from '@/shared/messages'
 
 export const TRANSFER_SECONDS = 59
 
@@ -10,6 +11,6 @@ export const codeRequestProblem = (mobile: string) => (mobile ? null : '请输�
 export const transferProblem = (form: { mobile: string; code: string }) =>
   firstFailure([
     [!form.code, '请输入正确的验证码'],
-    [!form.mobile, '请输入手机号'],
-    () => [!isPhone(form.mobile), '请输入正确的手机号'],
+    [!form.mobile, PHONE_NEEDED],
+    () => [!isPhone(form.mobile), PHONE_INVALID],
   ])
