@@ -1,4 +1,5 @@
 import { get, isOk, post, type Envelope, type Paged } from '@/utils/request'
+import type { TrendRecord } from '@/shared/definitions'
 import { get_token_ } from './common'
 
 /** Identifiers pass through as the service gives them. */
@@ -52,17 +53,7 @@ export interface ZoneDetail extends Zone {
 }
 
 /** One trend; `children` is added by `getTree`. */
-export interface Trend {
-  id: Id
-  parentId: Id | null
-  content: string
-  /** Ready to show as it comes. */
-  createTime: string
-  nickName: string
-  avatarUrl: string
-  likeNum: number
-  hasLike: boolean
-  owner: boolean
+export interface Trend extends TrendRecord<Id> {
   children?: Trend[]
 }
 

@@ -39,6 +39,23 @@ export interface UserRecord {
   isdelete: number
 }
 
+/**
+ * One trend as the service writes it for the comment widget (`parentId` null for a thread's
+ * first); the app reads ids that may come as text, hence `I`.
+ */
+export interface TrendRecord<I = number> {
+  id: I
+  parentId: I | null
+  content: string
+  /** Ready to show as it comes. */
+  createTime: string
+  nickName: string
+  avatarUrl: string
+  likeNum: number
+  hasLike: boolean
+  owner: boolean
+}
+
 /** Mainland mobile numbers: exactly 11 decimal digits, the first being 1. */
 export const PHONE_LENGTH = 11
 export const isPhone = (value: string): boolean => value.length === PHONE_LENGTH && /^1\d+$/.test(value)

@@ -1,6 +1,7 @@
 import type { Db } from '../../db/connection'
 import type { PageWindow } from '../../http/envelope'
 import { displayTime } from '../../time'
+import type { TrendRecord } from '../../../src/shared/definitions'
 
 export interface TrendRow {
   id: number
@@ -12,18 +13,7 @@ export interface TrendRow {
   createtime: number
 }
 
-/** A trend as the comment widget takes it. */
-export interface TrendRecord {
-  id: number
-  parentId: number | null
-  content: string
-  createTime: string
-  nickName: string
-  avatarUrl: string
-  likeNum: number
-  hasLike: boolean
-  owner: boolean
-}
+export type { TrendRecord }
 
 type TrendJoin = TrendRow & { nickname: string; avatar: string; likes: number; liked: number }
 
