@@ -47,14 +47,15 @@ describe('a way back from every page', () => {
   // Tab pages leave the app; the sign-in pages are where a signed-out visitor starts.
   const OWN_WAY = ['universe', 'collection', 'market', 'script', 'me', 'login', 'h5-login', 'download']
 
-  it('every inner page has its bar with the arrow, and the bar-less web view its close control', () => {
+  it('every inner page has its bar with the arrow (its own or its NavPage\'s), and the bar-less web view its close control', () => {
     const pages = readdirSync('src/pages').filter((name) => statSync(join('src/pages', name, 'index.vue'), { throwIfNoEntry: false }))
     const missing = pages
       .filter((name) => !OWN_WAY.includes(name))
       .filter((name) => {
         const text = readFileSync(join('src/pages', name, 'index.vue'), 'utf8')
         if (name === 'web-view') return text.includes('<NavBar') || !/<button[^>]*aria-label="关闭"[^>]*@click="navLeftBack"/.test(text)
-        return !/<NavBar\b/.test(text) || /<NavBar\b[^>]*:back="false"/.test(text)
+        // NavPage draws the bar with its arrow always.
+        return !/<(NavBar|NavPage)\b/.test(text) || /<NavBar\b[^>]*:back="false"/.test(text)
       })
     expect(missing).toEqual([])
   })
