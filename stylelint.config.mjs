@@ -4,15 +4,8 @@
  */
 const LITERAL_COLOUR_FUNCTIONS = ['rgb', 'rgba', 'hsl', 'hsla', 'hwb', 'lab', 'lch', 'oklab', 'oklch', 'color']
 
-/**
- * Files still written with literal colours and sizes, converted one by one; a file leaves this
- * list once it draws only from the tokens, and none joins it.
- */
-export const NOT_YET_ON_TOKENS = [
-]
-
 export default {
-  ignoreFiles: ['dist/**', 'node_modules/**', 'coverage/**', ...NOT_YET_ON_TOKENS],
+  ignoreFiles: ['dist/**', 'node_modules/**', 'coverage/**'],
   rules: {
     'color-no-hex': [true, { message: 'Use a colour token of src/styles/theme.css (var(--l-…)), not a literal colour.' }],
     'color-named': ['never', { message: 'Use a colour token of src/styles/theme.css (var(--l-…)), not a named colour.' }],

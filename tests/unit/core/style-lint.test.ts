@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import stylelint from 'stylelint'
-import { execFileSync } from 'node:child_process'
-import config, { NOT_YET_ON_TOKENS } from '../../../stylelint.config.mjs'
+import config from '../../../stylelint.config.mjs'
 
 /** The rules that fire on `code` as if it were the file at `path`. */
 async function firing(path: string, code: string): Promise<string[]> {
   const { results } = await stylelint.lint({ code, codeFilename: path, config, cwd: process.cwd() })
   return results.flatMap((r) => r.warnings.map((w) => w.rule))
 }
-
-/** `**` any folders, `*` any name part: all the list's patterns use. */
-const globToRegExp = (glob: string) =>
-  new RegExp('^' + glob.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*\*/g, '\0').replace(/\*/g, '[^/]*').replace(/\0/g, '.*') + '$')
 
 const vue = (css: string) => `<template><p class="a">x</p></template>\n<style scoped>\n.a {\n${css}\n}\n</style>\n`
 
@@ -29,14 +24,5 @@ describe('the style lint keeps the look on the theme tokens', () => {
     ['the theme itself', 'src/styles/theme.css', 'html:root { --l-accent: #6545e8; font-size: 14px; }', []],
   ])('%s', { timeout: 20_000 }, async (_case, path, code, rules) => {
     expect(await firing(path, code)).toEqual(rules)
-  })
-
-  it('lets through a file not yet converted, and lists only files that exist', async () => {
-    const files = execFileSync('git', ['ls-files', 'src'], { encoding: 'utf8' }).split('\n')
-    for (const pattern of NOT_YET_ON_TOKENS) {
-      const listed = files.find((f) => globToRegExp(pattern).test(f))
-      expect(listed, pattern).toBeDefined()
-      if (listed?.endsWith('.vue')) expect(await firing(listed, vue('  color: #fff;'))).toEqual([])
-    }
   })
 })
