@@ -247,6 +247,8 @@ export function useTabbedList<Tab extends { id: string | number }, Row, Answer =
   if (refreshOn === 'show') onPageShow(() => void list.refreshOnShow())
   return {
     ...list,
+    /** The tabs, for the strip (`RecordList` draws it from them). */
+    tabs,
     tab,
     /** The position of the tab in view. */
     current: computed(() => tabs.findIndex((t) => t.id === tab.value)),

@@ -4,6 +4,8 @@ import { toast } from '@/runtime/ui'
 import Profile from '@/pages/universe-user/index.vue'
 import Search from '@/pages/universe-search/index.vue'
 import Following from '@/pages/universe-user-focus/index.vue'
+import Fans from '@/pages/universe-user-fans/index.vue'
+import Members from '@/pages/universe-all-user/index.vue'
 import { TAP_SETTLE_MS } from '@/composables/useSubmit'
 import UserUniverses from '@/pages/universe-user-universe/index.vue'
 import { useSession } from '@/store'
@@ -96,6 +98,19 @@ describe('the profile sheet', () => {
 const userRow = (id: number, followed: boolean) => ({ id: 100 + id, source_id: id, followed, user: { avatar: '', nickname: `用户${id}`, level_name: 'Lv1', bio: '' } })
 const hit = (id: number, followed: boolean) => ({ id, avatar: '', nickname: `用户${id}`, level_name: 'Lv1', bio: '', followed })
 const pillOf = (w: VueWrapper, name: string) => w.findAll('.l-user').find((r) => r.find('.l-user__name').text() === name)!.find('.l-user__follow')
+
+describe('a list of people', () => {
+  it.each([
+    { address: '/pages/universe-user-fans/index?id=5', page: Fans, title: '我的粉丝' },
+    { address: '/pages/universe-user-fans/index?id=8', page: Fans, title: 'Ta的粉丝' },
+    { address: '/pages/universe-user-focus/index?id=5', page: Following, title: '我的关注' },
+    { address: '/pages/universe-all-user/index?id=3', page: Members, title: '全部成员' },
+  ])('at $address is titled $title', async ({ address, page, title }) => {
+    app.platform.answer = () => json({ code: 1, msg: '', data: { lists: { data: [], current_page: 1, last_page: 1 }, data: [], current_page: 1, last_page: 1 } })
+    wrapper = await mountPage(app, page, address)
+    expect(wrapper.find('h1').text()).toBe(title)
+  })
+})
 
 describe('follows on a list of people', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { basename, join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -43,6 +43,15 @@ describe('every overlay a screen draws is on the back key', () => {
   })
 })
 
+/** NavBar, NavPage and the shared screens drawn under a NavPage (`components/list/PeoplePage.vue`). */
+const BAR_PIECES = [
+  'NavBar',
+  'NavPage',
+  ...readdirSync('src/components', { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.vue') && /<NavPage\b/.test(readFileSync(join('src/components', path), 'utf8')))
+    .map((path) => basename(path, '.vue')),
+]
+
 describe('a way back from every page', () => {
   // Tab pages leave the app; the sign-in pages are where a signed-out visitor starts.
   const OWN_WAY = ['universe', 'collection', 'market', 'script', 'me', 'login', 'h5-login', 'download']
@@ -54,8 +63,8 @@ describe('a way back from every page', () => {
       .filter((name) => {
         const text = readFileSync(join('src/pages', name, 'index.vue'), 'utf8')
         if (name === 'web-view') return text.includes('<NavBar') || !/<button[^>]*aria-label="关闭"[^>]*@click="navLeftBack"/.test(text)
-        // NavPage draws the bar with its arrow always.
-        return !/<(NavBar|NavPage)\b/.test(text) || /<NavBar\b[^>]*:back="false"/.test(text)
+        // NavPage draws the bar with its arrow always, and so does a screen piece built on it.
+        return !new RegExp(`<(${BAR_PIECES.join('|')})\\b`).test(text) || /<NavBar\b[^>]*:back="false"/.test(text)
       })
     expect(missing).toEqual([])
   })

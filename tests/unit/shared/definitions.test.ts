@@ -17,13 +17,30 @@ const ONE_SIDED = new Set([
 ])
 
 /**
- * Texts of a shared message that are something else where they stand: a field's hint written in a
- * template, or the bio dialog's placeholder, which only reads like the applications' refusal.
+ * Texts of a shared message that are something else where they stand: the bio dialog's placeholder,
+ * which only reads like the applications' refusal, and the answer the user gives the verification's
+ * "是否认证成功" (a button, as the payment's "支付成功" button beside it in the shop).
  */
-const LOOK_ALIKES: Array<[string, string]> = [['src/pages/user-info/rules.ts', '请输入简介']]
+const LOOK_ALIKES: Array<[string, string]> = [
+  ['src/pages/user-info/rules.ts', '请输入简介'],
+  ['src/pages/auth-aliy/index.vue', '认证成功'],
+]
 
-/** A page's template holds its fields' hints, which read as the messages do but are labels. */
-const withoutTemplate = (path: string, text: string) => (path.endsWith('.vue') ? text.replace(/<template>[\s\S]*<\/template>/, '') : text)
+const TEMPLATE = /<template>[\s\S]*<\/template>/
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * A template's own texts: its fields' hints and labels (`placeholder`, `label`, the form's label
+ * headings) read as the messages do but are labels, and are left out.
+ */
+const templateTexts = (text: string) =>
+  (text.match(TEMPLATE)?.[0] ?? '')
+    .replace(/\s(?:placeholder|label)="[^"]*"/g, '')
+    .replace(/<(\w+)\b[^>]*\bclass="[^"]*\bform-page__(?:label|heading)\b[^"]*"[^>]*>[^<]*<\/\1>/g, '')
+
+/** Whether a template writes the text: as an attribute, a quoted text in a binding, or an element's text. */
+const templateWrites = (template: string, value: string) =>
+  template.includes(`"${value}"`) || template.includes(`'${value}'`) || new RegExp(`>\\s*${escaped(value)}\\s*<`).test(template)
 
 /** Every source file of the app and the service but the shared definitions and the frozen migrations. */
 function sources(): Map<string, string> {
@@ -49,10 +66,13 @@ function twins(files: Map<string, string>): string[] {
     for (const name of sharedNames) {
       if (new RegExp(`^\\s*(?:export\\s+)?(?:declare\\s+)?(?:const|let|type|interface|function|enum) ${name}\\b`, 'm').test(text)) found.push(`${path}: declares ${name}`)
     }
-    const code = withoutTemplate(path, text)
+    const vue = path.endsWith('.vue')
+    const code = vue ? text.replace(TEMPLATE, '') : text
+    const template = vue ? templateTexts(text) : ''
     for (const [name, value] of sharedTexts) {
       if (LOOK_ALIKES.some(([p, v]) => p === path && v === value)) continue
-      if (code.includes(`'${value}'`) || code.includes(`"${value}"`) || code.includes(`\`${value}\``)) found.push(`${path}: writes the text of ${name}`)
+      const inCode = code.includes(`'${value}'`) || code.includes(`"${value}"`) || code.includes(`\`${value}\``)
+      if (inCode || templateWrites(template, value)) found.push(`${path}: writes the text of ${name}`)
     }
     for (const m of text.matchAll(/\b([A-Z][A-Z0-9_]*(?:MAX|LIMIT|DIGITS|LENGTH|SIZE))\s*(?::[^=\n]+)?=\s*\d[\d_]*\s*$/gm)) {
       if (!ONE_SIDED.has(m[1])) found.push(`${path}: ${m[1]} is a number of its own`)
@@ -74,6 +94,11 @@ describe('the shared definitions', () => {
       ['service/y/routes.ts', "if (code === '') return fail(`请输入验证码`)\nconst CODE_NEEDED = 'x'\n"],
       ['src/pages/y/index.vue', '<script setup lang="ts">\nmissing.value = "订单不存在"\n</script>\n<template>\n  <FormField placeholder="请输入密码" />\n</template>\n'],
       ['src/pages/user-info/rules.ts', "bio: { placeholder: '请输入简介' }\n"],
+      [
+        'src/pages/z/index.vue',
+        '<template>\n  <h2 class="z__title">\n    支付成功\n  </h2>\n  <Tip :text="ok ? \'订单已取消\' : \'\'" />\n  <Pill text="已售罄" />\n' +
+          '  <h2 class="form-page__label">请输入验证码</h2>\n  <FormField label="请输入手机号" placeholder="请输入密码" />\n  <p>是否认证成功</p>\n</template>\n',
+      ],
     ])
     expect(twins(planted)).toEqual([
       'service/x/rules.ts: declares ALREADY_VERIFIED',
@@ -84,6 +109,9 @@ describe('the shared definitions', () => {
       'service/y/routes.ts: declares CODE_NEEDED',
       'service/y/routes.ts: writes the text of CODE_NEEDED',
       'src/pages/y/index.vue: writes the text of ORDER_MISSING',
+      'src/pages/z/index.vue: writes the text of SOLD_OUT',
+      'src/pages/z/index.vue: writes the text of ORDER_CANCELLED',
+      'src/pages/z/index.vue: writes the text of PAID',
     ])
   })
 })
