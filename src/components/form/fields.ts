@@ -13,7 +13,7 @@ export interface FieldSpec<K extends string = string> {
 }
 
 /** The first of `checks` whose field is empty speaks; the rest of a field's judging is the service's. */
-export const firstEmpty = <K extends string>(form: Readonly<Record<K, string>>, checks: ReadonlyArray<readonly [K, string]>) =>
+export const firstEmpty = <F extends object>(form: F, checks: ReadonlyArray<readonly [keyof F, string]>) =>
   firstFailure(checks.map(([key, message]) => [form[key] === '', message] as const))
 
 /** A table's fields in order, each empty one answered with its own prompt. */
