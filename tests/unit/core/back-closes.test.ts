@@ -54,8 +54,8 @@ describe('a way back from every page', () => {
       .filter((name) => {
         const text = readFileSync(join('src/pages', name, 'index.vue'), 'utf8')
         if (name === 'web-view') return text.includes('<NavBar') || !/<button[^>]*aria-label="关闭"[^>]*@click="navLeftBack"/.test(text)
-        // NavPage draws the bar with its arrow always.
-        return !/<(NavBar|NavPage)\b/.test(text) || /<NavBar\b[^>]*:back="false"/.test(text)
+        // NavPage and the verification screens' AuthFrame draw the bar with its arrow always.
+        return !/<(NavBar|NavPage|AuthFrame)\b/.test(text) || /<NavBar\b[^>]*:back="false"/.test(text)
       })
     expect(missing).toEqual([])
   })
