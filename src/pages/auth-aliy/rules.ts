@@ -1,16 +1,5 @@
-import { firstFailure } from '@/utils/validate'
-import { ID_NUMBER_NEEDED, REAL_NAME_NEEDED } from '@/shared/messages'
-
-export interface AlipayForm {
-  user_name: string
-  cert_no: string
-}
-
-export const alipayProblem = (form: AlipayForm) =>
-  firstFailure([
-    [form.user_name === '', REAL_NAME_NEEDED],
-    [form.cert_no === '', ID_NUMBER_NEEDED],
-  ])
+/** The form is the identity form every method asks; sent as `user_name` and `cert_no`. */
+export { identityProblem as alipayProblem } from '@/components/form/identity-fields'
 
 /** The result dialog waits for the user's return from Alipay. */
 export const RESULT_DELAY_MS = 2000

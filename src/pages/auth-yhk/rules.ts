@@ -1,29 +1,27 @@
-import { firstFailure } from '@/utils/validate'
 import type { Envelope } from '@/utils/request'
+import { anyFieldEmpty, emptyFieldProblem, type FieldSpec } from '@/components/form/fields'
+import { IDENTITY_FIELDS, type IdentityForm } from '@/components/form/identity-fields'
+import { BANK_CARD_NEEDED, BANK_PHONE_NEEDED } from '@/shared/messages'
 
-export interface BankCardForm {
-  name: string
-  number: string
+export interface BankCardForm extends IdentityForm {
   bank_card_number: string
   phone_number: string
 }
 
-export const BANK_FIELDS: ReadonlyArray<{ key: keyof BankCardForm; label: string; placeholder: string; inputmode: 'text' | 'numeric' | 'tel'; maxlength: number }> = [
-  { key: 'name', label: '姓名', placeholder: REAL_NAME_NEEDED, inputmode: 'text', maxlength: 30 },
-  { key: 'number', label: '身份证号码', placeholder: ID_NUMBER_NEEDED, inputmode: 'text', maxlength: 18 },
+export const BANK_FIELDS: ReadonlyArray<FieldSpec<keyof BankCardForm>> = [
+  ...IDENTITY_FIELDS,
   { key: 'bank_card_number', label: '银行卡号', placeholder: BANK_CARD_NEEDED, inputmode: 'numeric', maxlength: 23 },
-  { key: 'phone_number', label: '预留手机号', placeholder: BANK_PHONE_NEEDED, inputmode: 'tel', maxlength: 11 },
+  { key: 'phone_number', label: '预留手机号', placeholder: BANK_PHONE_NEEDED, inputmode: 'tel', maxlength: 11, mobile: true },
 ]
 
 export { BANK_CODE_DIGITS as CODE_CELLS } from '@/shared/definitions'
-import { BANK_CARD_NEEDED, BANK_PHONE_NEEDED, ID_NUMBER_NEEDED, REAL_NAME_NEEDED } from '@/shared/messages'
 /** The countdown shown in place of the button while the code dialog waits. */
 export const RESEND_SECONDS = 59
 
 /** Fields in table order; only emptiness is checked here. */
-export const bankCardProblem = (form: BankCardForm) => firstFailure(BANK_FIELDS.map((f) => [form[f.key] === '', f.placeholder] as const))
+export const bankCardProblem = (form: BankCardForm) => emptyFieldProblem(BANK_FIELDS, form)
 
-export const anyEmpty = (form: BankCardForm) => BANK_FIELDS.some((f) => form[f.key] === '')
+export const anyEmpty = (form: BankCardForm) => anyFieldEmpty(BANK_FIELDS, form)
 
 export type CardAnswer = 'code' | 'verified' | 'refused'
 

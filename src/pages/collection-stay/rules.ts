@@ -1,5 +1,5 @@
 import { objfxfadd, sczjadd, type CooperationApplication } from '@/api/script'
-import { firstFailure } from '@/utils/validate'
+import { firstEmpty } from '@/components/form/fields'
 import { APPLICANT_AVATAR_NEEDED, APPLICANT_CONTACT_NEEDED, APPLICANT_INTRO_NEEDED, APPLICANT_NAME_NEEDED, WORKS_PICTURE_NEEDED } from '@/shared/messages'
 
 export type CoopTab = 1 | 2
@@ -20,15 +20,14 @@ export const ZONE_PROMPT = '请输入宇宙编号(必须是您自己创建的宇
 export const freshForm = (): CooperationApplication => ({ avatar: '', name: '', tel: '', images: '', description: '', zone_id: '' })
 
 /** The first empty field stops the application; the universe number is optional. */
-export function coopProblem(f: CooperationApplication): string | null {
-  return firstFailure([
-    [f.avatar === '', APPLICANT_AVATAR_NEEDED],
-    [f.name === '', APPLICANT_NAME_NEEDED],
-    [f.tel === '', APPLICANT_CONTACT_NEEDED],
-    [f.images === '', WORKS_PICTURE_NEEDED],
-    [f.description === '', APPLICANT_INTRO_NEEDED],
+export const coopProblem = (f: CooperationApplication) =>
+  firstEmpty(f, [
+    ['avatar', APPLICANT_AVATAR_NEEDED],
+    ['name', APPLICANT_NAME_NEEDED],
+    ['tel', APPLICANT_CONTACT_NEEDED],
+    ['images', WORKS_PICTURE_NEEDED],
+    ['description', APPLICANT_INTRO_NEEDED],
   ])
-}
 
 /** A copy of the form in view goes to its tab's operation. */
 export const sendCoop = (tab: CoopTab, form: CooperationApplication) => TABS[tab - 1].api({ ...form })

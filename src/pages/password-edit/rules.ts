@@ -19,6 +19,9 @@ export function resetMobile(queryPhone: unknown, signedInMobile: unknown): strin
   return queryPhone ? String(queryPhone) : ''
 }
 
+/** The button is dimmed while a field to type is empty (the number comes filled in). */
+export const resetIncomplete = (f: ResetFields) => !f.code || !f.newpassword || !f.againPassword
+
 export function resetFailure(f: ResetFields): string | null {
   return firstFailure([
     [!f.mobile, PHONE_NEEDED],

@@ -7,6 +7,9 @@ export interface ChangeFields {
   renewpassword: string
 }
 
+/** The button is dimmed while a field is empty. */
+export const changeIncomplete = (f: ChangeFields) => !f.oldpassword || !f.newpassword || !f.renewpassword
+
 export function changeFailure(f: ChangeFields): string | null {
   return firstFailure([
     [!f.oldpassword, '请输旧入密码'],

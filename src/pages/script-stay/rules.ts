@@ -1,6 +1,6 @@
 import { cqadd, fxfadd, zjadd, type EntityType, type PublisherApplication, type VenueApplication, type WriterApplication } from '@/api/script'
 import type { Envelope } from '@/utils/request'
-import { firstFailure } from '@/utils/validate'
+import { firstEmpty } from '@/components/form/fields'
 import { ADDRESS_DETAIL_NEEDED, COMPANY_NAME_NEEDED, ID_CARD_NEEDED, ISSUER_AVATAR_NEEDED, ISSUER_LOGO_NEEDED, LIAISON_NAME_NEEDED, LIAISON_PHONE_NEEDED, STUDIO_NAME_NEEDED, VENUE_INTRO_NEEDED, VENUE_LOGO_NEEDED, VENUE_NAME_NEEDED, VENUE_SIGN_NEEDED, WRITER_AVATAR_NEEDED, WRITER_INTRO_NEEDED, WRITER_NAME_NEEDED } from '@/shared/messages'
 
 export type StayTab = 1 | 2 | 3
@@ -11,10 +11,10 @@ export const TABS: ReadonlyArray<{ id: StayTab; name: string }> = [
   { id: 3, name: '场馆入驻' },
 ]
 
-export const TYPE_LIST: ReadonlyArray<{ name: string; value: EntityType }> = [
-  { name: '个人', value: 1 },
-  { name: '工作室', value: 2 },
-  { name: '公司', value: 3 },
+export const TYPE_LIST: ReadonlyArray<{ id: EntityType; name: string }> = [
+  { id: 1, name: '个人' },
+  { id: 2, name: '工作室' },
+  { id: 3, name: '公司' },
 ]
 
 /** The entity detail's prompt follows the chosen type; all three edit the same text. */
@@ -44,37 +44,33 @@ export const freshForms = (): StayForms => ({
 /** The tab the query names; anything but 2 or 3 opens the writer's form. */
 export const tabOf = (type: unknown): StayTab => (type == 2 ? 2 : type == 3 ? 3 : 1)
 
+const WRITER_CHECKS: ReadonlyArray<readonly [keyof WriterApplication, string]> = [
+  ['avatar', WRITER_AVATAR_NEEDED],
+  ['name', WRITER_NAME_NEEDED],
+]
+const PUBLISHER_CHECKS: ReadonlyArray<readonly [keyof PublisherApplication, string]> = [
+  ['avatar', ISSUER_AVATAR_NEEDED],
+  ['image', ISSUER_LOGO_NEEDED],
+]
+const VENUE_CHECKS: ReadonlyArray<readonly [keyof VenueApplication, string]> = [
+  ['name', VENUE_NAME_NEEDED],
+  ['themename', COMPANY_NAME_NEEDED],
+  ['image', VENUE_LOGO_NEEDED],
+  ['shopimage', VENUE_SIGN_NEEDED],
+  ['intro', VENUE_INTRO_NEEDED],
+  ['address', ADDRESS_DETAIL_NEEDED],
+  ['liaisonname', LIAISON_NAME_NEEDED],
+  ['tel', LIAISON_PHONE_NEEDED],
+]
+/** The writer's and the publisher's forms end alike: the entity detail (its prompt follows the type), then the intro. */
+const typedChecks = (f: WriterApplication | PublisherApplication) =>
+  [['cinfo', CINFO_PROMPT[f.typedata]], ['description', WRITER_INTRO_NEEDED]] as const
+
 /** Checks of the form in view, in order; `zone_id` and the region are optional. */
 export function stayProblem(tab: StayTab, forms: StayForms): string | null {
-  if (tab === 1) {
-    const f = forms.info1
-    return firstFailure([
-      [f.avatar === '', WRITER_AVATAR_NEEDED],
-      [f.name === '', WRITER_NAME_NEEDED],
-      [f.cinfo === '', CINFO_PROMPT[f.typedata]],
-      [f.description === '', WRITER_INTRO_NEEDED],
-    ])
-  }
-  if (tab === 2) {
-    const f = forms.info2
-    return firstFailure([
-      [f.avatar === '', ISSUER_AVATAR_NEEDED],
-      [f.image === '', ISSUER_LOGO_NEEDED],
-      [f.cinfo === '', CINFO_PROMPT[f.typedata]],
-      [f.description === '', WRITER_INTRO_NEEDED],
-    ])
-  }
-  const f = forms.info3
-  return firstFailure([
-    [f.name === '', VENUE_NAME_NEEDED],
-    [f.themename === '', COMPANY_NAME_NEEDED],
-    [f.image === '', VENUE_LOGO_NEEDED],
-    [f.shopimage === '', VENUE_SIGN_NEEDED],
-    [f.intro === '', VENUE_INTRO_NEEDED],
-    [f.address === '', ADDRESS_DETAIL_NEEDED],
-    [f.liaisonname === '', LIAISON_NAME_NEEDED],
-    [f.tel === '', LIAISON_PHONE_NEEDED],
-  ])
+  if (tab === 1) return firstEmpty(forms.info1, [...WRITER_CHECKS, ...typedChecks(forms.info1)])
+  if (tab === 2) return firstEmpty(forms.info2, [...PUBLISHER_CHECKS, ...typedChecks(forms.info2)])
+  return firstEmpty(forms.info3, VENUE_CHECKS)
 }
 
 /** The picked regions' names, in order, joined by "/". */

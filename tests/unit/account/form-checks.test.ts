@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { registrationVerdict } from '@/pages/password-add/rules'
-import { resetFailure, resetMobile } from '@/pages/password-edit/rules'
-import { changeFailure } from '@/pages/password-set/rules'
+import { resetFailure, resetIncomplete, resetMobile } from '@/pages/password-edit/rules'
+import { changeFailure, changeIncomplete } from '@/pages/password-set/rules'
 import { bindFailure } from '@/pages/phone-bind/rules'
 
 describe('registration', () => {
@@ -31,6 +31,11 @@ describe('password reset', () => {
     expect(resetFailure(fields)).toBe(message)
   })
 
+  it('dims its button while a typed field is empty, not for a mismatch nor for the filled-in number', () => {
+    expect([{ ...full, code: '' }, { ...full, newpassword: '' }, { ...full, againPassword: '' }].map(resetIncomplete)).toEqual([true, true, true])
+    expect([{ ...full, againPassword: 'x' }, { ...full, mobile: '' }].map(resetIncomplete)).toEqual([false, false])
+  })
+
   it.each([
     ['13900000001', '13800000009', '13800000009'],
     ['13900000001', undefined, '13900000001'],
@@ -51,6 +56,8 @@ describe('password change', () => {
     [full, null],
   ])('%o → %s', (fields, message) => {
     expect(changeFailure(fields)).toBe(message)
+    // The button is dimmed exactly while a field is empty.
+    expect(changeIncomplete(fields)).toBe(Object.values(fields).includes(''))
   })
 })
 

@@ -28,9 +28,9 @@ describe('verification form checks, in order', () => {
   })
 
   it.each([
-    [{ user_name: '', cert_no: '' }, '请输入你的真实姓名'],
-    [{ user_name: '张三', cert_no: '' }, '请输入你的身份证号码'],
-    [{ user_name: '张三', cert_no: 'x' }, null],
+    [{ name: '', number: '' }, '请输入你的真实姓名'],
+    [{ name: '张三', number: '' }, '请输入你的身份证号码'],
+    [{ name: '张三', number: 'x' }, null],
   ])('Alipay %j → %s', (form, message) => {
     expect(alipayProblem(form)).toBe(message)
   })
