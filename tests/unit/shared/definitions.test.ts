@@ -30,12 +30,12 @@ const TEMPLATE = /<template>[\s\S]*<\/template>/
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
- * A template's own texts: its fields' hints and labels (`placeholder`, `label`, the form's label
+ * A template's own texts: its fields' hints and labels (`placeholder`, `label`, `heading`, the form's label
  * headings) read as the messages do but are labels, and are left out.
  */
 const templateTexts = (text: string) =>
   (text.match(TEMPLATE)?.[0] ?? '')
-    .replace(/\s(?:placeholder|label)="[^"]*"/g, '')
+    .replace(/\s(?:placeholder|label|heading)="[^"]*"/g, '')
     .replace(/<(\w+)\b[^>]*\bclass="[^"]*\bform-page__(?:label|heading)\b[^"]*"[^>]*>[^<]*<\/\1>/g, '')
 
 /** Whether a template writes the text: as an attribute, a quoted text in a binding, or an element's text. */
