@@ -61,7 +61,7 @@ describe('sale-start reminders', () => {
     await atRest(page)
     expect(await accessibilityFindings(page)).toEqual([])
     await snap(page, 'reminders-list')
-    const cancel = list.locator('.my-reminders__row', { hasText: '静默之物' }).getByRole('button', { name: '取消提醒' })
+    const cancel = list.getByRole('listitem').filter({ hasText: '静默之物' }).getByRole('button', { name: '取消提醒' })
     await cancel.tap()
     await cancel.tap().catch(() => undefined)
     await expect.poll(() => list.locator('.my-reminders__name').allTextContents()).toEqual(['星潮开售'])
