@@ -38,7 +38,7 @@ describe('collection tab', () => {
     holdBanners()
     const w = await mountPage(app, Collection, '/pages/collection/index')
     await flush()
-    const loading = w.findAll('img.goods__image').map((img) => img.attributes('loading'))
+    const loading = w.findAll('img.product-card__image').map((img) => img.attributes('loading'))
     expect(loading[0]).toBe('eager')
     expect(loading.slice(1).every((l) => l === 'lazy')).toBe(true)
   })
