@@ -92,12 +92,12 @@ const offline = VitePWA({
 // can draw, so the small pieces most pages share travel together: the entry keeps what it
 // starts with; the long list and its companions are one file for every list page; the
 // filters, the page timers, the one submit piece, the paged list and the user catalogue, used by nearly every
-// page, another (with the tab pages' bar logo and the way they open a banner's address, so the
-// tabs need no file of their own for these); the shop's small pieces (the sale countdown, the copy button, the
+// page, another (with the shop tabs' bar and the tab pages' logo and the way they open a banner's address, so the
+// tabs need no file of their own for these); the shop's small pieces (the sale countdown, the sign-ups, the copy button, the
 // product helper) a third.
 const LIST_PIECES = /\/src\/(components\/(list\/(LTab|LongList|ListState|LoadingState)|community\/UniverseList)\.vue|components\/list\/long-list(-cell)?\.ts)$/
-const PAGE_KIT = /\/src\/(utils\/(filters|open-url-when-asked)\.ts|runtime\/page-timers\.ts|composables\/(useSubmit|usePagedList)\.ts|api\/user\.ts|static\/images\/logo_bar\.png)$/
-const SHOP_KIT = /\/src\/(components\/(frame\/CopyButton|shop\/DeadlineCountdown)\.vue|utils\/clipboard\.ts|common\/goods-detail\.ts|static\/images\/user-more\.png)$/
+const PAGE_KIT = /\/src\/(components\/shop\/BrandBar\.vue|utils\/(filters|open-url-when-asked)\.ts|runtime\/page-timers\.ts|composables\/(useSubmit|usePagedList)\.ts|api\/user\.ts|static\/images\/logo_bar\.png)$/
+const SHOP_KIT = /\/src\/(components\/(frame\/CopyButton|shop\/(DeadlineCountdown|JoinerStack))\.vue|utils\/clipboard\.ts|common\/goods-detail\.ts|static\/images\/user-more\.png)$/
 const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 4 },
   { name: 'lists', test: (id: string) => LIST_PIECES.test(id), priority: 2 },

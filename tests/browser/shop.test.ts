@@ -168,8 +168,8 @@ describe('lottery', () => {
     await button(page, 'product-details', '活动已开始，立即抽签').tap()
     await expect.poll(() => dialog(page).textContent()).toContain('已抽签，签号：000001')
     await dialogButton(page, '确定').tap()
-    await expect.poll(() => details.locator('.pd__bar').textContent()).toContain('已抽签 未公布')
-    await expect.poll(() => details.locator('.pd__lot-row').count()).toBe(1)
+    await expect.poll(() => details.getByRole('navigation', { name: '购买' }).textContent()).toContain('已抽签 未公布')
+    await expect.poll(() => details.getByRole('list', { name: '报名列表' }).getByRole('listitem').count()).toBe(1)
     await snap(page, 'shop-lottery-signed')
     await accessible(page)
 
@@ -177,7 +177,7 @@ describe('lottery', () => {
     await page.reload()
     await showing(page, 'product-details')
     await details.getByRole('tab', { name: '中签名单' }).tap()
-    await expect.poll(() => details.locator('.pd__lot-number').first().textContent()).toBe('000001')
+    await expect.poll(() => details.locator('.product-details__lot-number').first().textContent()).toBe('000001')
     await button(page, 'product-details', '已中签 去支付').tap()
 
     await showing(page, 'order-detail')
@@ -201,7 +201,7 @@ describe('moments of the service', () => {
     const id = await product({ name: '黎明票根', price: '2.00', total_num: 20, start_in: 9 })
     await openSignedIn(page, `/pages/product-details/index?id=${id}`)
     await showing(page, 'product-details')
-    const bar = onPage(page, 'product-details').locator('.pd__bar')
+    const bar = onPage(page, 'product-details').getByRole('navigation', { name: '购买' })
     await expect.poll(() => bar.textContent()).toContain('开售倒计时:')
     // Counted on the service's clock: some nine seconds, not three.
     const left = Number((await bar.locator('time').textContent())?.split(':').pop())
@@ -215,7 +215,7 @@ describe('moments of the service', () => {
     const id = await product({ name: '迟到的信', gettype: 2, price: '5.00', total_num: 5, start_in: -600, end_in: -30 })
     await openSignedIn(page, `/pages/product-details/index?id=${id}`)
     await showing(page, 'product-details')
-    const bar = onPage(page, 'product-details').locator('.pd__bar')
+    const bar = onPage(page, 'product-details').getByRole('navigation', { name: '购买' })
     await expect.poll(() => bar.textContent()).toContain('活动已结束')
     expect(await button(page, 'product-details', '活动已开始，立即抽签').count()).toBe(0)
   })
@@ -233,7 +233,7 @@ describe('moments of the service', () => {
     await expect.poll(() => dialog(page).textContent()).toContain('已抽签，签号：')
     await dialogButton(page, '确定').tap()
     await expect.poll(() => dialog(page).count()).toBe(0)
-    await expect.poll(() => onPage(page, 'product-details').locator('.pd__bar').textContent()).toContain('已抽签 未公布')
+    await expect.poll(() => onPage(page, 'product-details').getByRole('navigation', { name: '购买' }).textContent()).toContain('已抽签 未公布')
     await page.goBack()
     await expect.poll(() => hash(page)).not.toContain('product-details')
   })
@@ -250,7 +250,7 @@ describe('moments of the service', () => {
     await showing(page, 'me-collection')
     await page.goBack()
     await showing(page, 'product-details')
-    await expect.poll(() => onPage(page, 'product-details').locator('.pd__bar').textContent()).toContain('已购买')
+    await expect.poll(() => onPage(page, 'product-details').getByRole('navigation', { name: '购买' }).textContent()).toContain('已购买')
 
     // A waiting order paid on another device: the order detail's pull-down shows it.
     const other = await phone()

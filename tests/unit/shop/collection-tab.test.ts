@@ -29,16 +29,16 @@ describe('collection tab', () => {
   it('keeps the banners box from the first frame, so the products never move down, and drops it when there are none', async () => {
     const banners = holdBanners()
     const w = await mountPage(app, Collection, '/pages/collection/index')
-    expect(w.find('.shop__swiper').exists()).toBe(true)
+    expect(w.find('.collection__swiper').exists()).toBe(true)
     await banners([])
-    expect(w.find('.shop__swiper').exists()).toBe(false)
+    expect(w.find('.collection__swiper').exists()).toBe(false)
   })
 
   it('loads the first product picture, the screen\'s largest, at once; the others lazily', async () => {
     holdBanners()
     const w = await mountPage(app, Collection, '/pages/collection/index')
     await flush()
-    const loading = w.findAll('img.goods__image').map((img) => img.attributes('loading'))
+    const loading = w.findAll('img.product-card__image').map((img) => img.attributes('loading'))
     expect(loading[0]).toBe('eager')
     expect(loading.slice(1).every((l) => l === 'lazy')).toBe(true)
   })

@@ -27,13 +27,13 @@ beforeEach(() => {
 })
 
 async function scrollToEnd(w: VueWrapper) {
-  const list = w.find('.pd__lot-list')
+  const list = w.find('ul')
   Object.defineProperties(list.element, { scrollHeight: { value: 500, configurable: true }, clientHeight: { value: 200, configurable: true } })
   ;(list.element as HTMLElement).scrollTop = 300
   await list.trigger('scroll')
 }
 
-const names = (w: VueWrapper) => w.findAll('.pd__lot-name').map((n) => n.text())
+const names = (w: VueWrapper) => w.findAll('.product-details__lot-name').map((n) => n.text())
 
 describe('the lottery panel lists', () => {
   it('pages the sign-ups at the bottom until a short page, and a new round starts again at page 1', async () => {
@@ -45,11 +45,11 @@ describe('the lottery panel lists', () => {
     await scrollToEnd(w) // the short page was the last
     await flushPromises()
     expect(calls).toEqual(['join 1', 'join 2'])
-    expect(w.findAll('.pd__lot-row')).toHaveLength(13)
+    expect(w.findAll('ul li')).toHaveLength(13)
     await w.setProps({ round: 2 })
     await flushPromises()
     expect(calls.at(-1)).toBe('join 1')
-    expect(w.findAll('.pd__lot-row')).toHaveLength(10)
+    expect(w.findAll('ul li')).toHaveLength(10)
     w.unmount()
   })
 
@@ -77,7 +77,7 @@ describe('the lottery panel lists', () => {
     answer()
     await flushPromises()
     expect(calls).toEqual(['join 1', 'join 2'])
-    expect(w.findAll('.pd__lot-row')).toHaveLength(20)
+    expect(w.findAll('ul li')).toHaveLength(20)
     w.unmount()
   })
 })

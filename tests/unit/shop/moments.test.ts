@@ -67,10 +67,10 @@ describe('after a moment of the service', () => {
       return json({ code: 1, msg: '', data: { info: { ...info, state: calls >= 3 ? 1 : 0 }, isorder: '' } })
     }
     w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=7')
-    expect(w!.find('.pd__bar').text()).toContain('开售倒计时:')
+    expect(w!.find('nav[aria-label="购买"]').text()).toContain('开售倒计时:')
     await vi.advanceTimersByTimeAsync(3000 + allRetries)
     expect(calls).toBe(3)
-    expect(w!.find('.pd__bar').text()).toContain('立即购买')
+    expect(w!.find('nav[aria-label="购买"]').text()).toContain('立即购买')
   })
 
   it('opens the sign-up at its moment, though the service answers that second as upcoming', async () => {
@@ -78,8 +78,8 @@ describe('after a moment of the service', () => {
     const info = { id: 8, name: '彗星信使', price: '8.80', type: '1', gettype: '2', isfirst: 0, user_status: 0, start_time: now + 2, end_time: now + 3600 }
     answerByPath(app, { '/goods/show': { code: 1, msg: '', data: { info: { ...info, state: 0 }, isorder: '', isjoin: false } }, '/goods/joinlists': { code: 1, msg: '', data: [] } })
     w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=8')
-    expect(w!.find('.pd__bar').text()).toContain('抽签倒计时:')
+    expect(w!.find('nav[aria-label="购买"]').text()).toContain('抽签倒计时:')
     await vi.advanceTimersByTimeAsync(3000)
-    expect(w!.find('.pd__bar').text()).toContain('活动已开始，立即抽签')
+    expect(w!.find('nav[aria-label="购买"]').text()).toContain('活动已开始，立即抽签')
   })
 })

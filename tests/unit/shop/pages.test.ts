@@ -152,13 +152,13 @@ describe('product details shown again', () => {
     let order: unknown = ''
     app.platform.answer = (req) => json(servicePath(req) === '/goods/show' ? { code: 1, msg: '', data: { info, isorder: order } } : { code: 1, msg: '', data: [] })
     const w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=7')
-    expect(w.find('.pd__bar').text()).toContain('立即购买')
+    expect(w.find('nav[aria-label="购买"]').text()).toContain('立即购买')
     app.nav.push('/pages/order-confirm/index?id=7')
     // Bought above: coming back shows it.
     order = { orderid: 'O-9', status: 'paid' }
     app.nav.back()
     await flush()
     expect(sent('/goods/show')).toHaveLength(2)
-    expect(w.find('.pd__bar').text()).toContain('已购买')
+    expect(w.find('nav[aria-label="购买"]').text()).toContain('已购买')
   })
 })

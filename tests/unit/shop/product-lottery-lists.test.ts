@@ -38,10 +38,10 @@ function answer() {
 }
 
 async function scrollToEnd() {
-  const list = w!.find('.pd__lot-list').element as HTMLElement
+  const list = w!.find('ul').element as HTMLElement
   Object.defineProperties(list, { scrollHeight: { value: 500, configurable: true }, clientHeight: { value: 200, configurable: true } })
   list.scrollTop = 300
-  await w!.find('.pd__lot-list').trigger('scroll')
+  await w!.find('ul').trigger('scroll')
   await flush()
 }
 
@@ -50,16 +50,16 @@ describe('the lottery lists of product details', () => {
     const asked = answer()
     w = await mountPage(app, ProductDetails, '/pages/product-details/index?id=8')
     // The panel's code comes on demand: wait for its rows, however long a busy machine takes.
-    await expect.poll(async () => (await flush(), w!.findAll('.pd__lot-row').length)).toBe(10)
+    await expect.poll(async () => (await flush(), w!.findAll('ul li').length)).toBe(10)
     await scrollToEnd()
     await scrollToEnd()
-    expect(w.findAll('.pd__lot-row')).toHaveLength(13)
+    expect(w.findAll('ul li')).toHaveLength(13)
     await w.findAll('[role="tab"]').find((t) => t.text() === '中签名单')!.trigger('click')
     await flush()
-    expect(w.findAll('.pd__lot-row').map((r) => r.find('.pd__lot-name').text())).toEqual(['w1-0', 'w1-1'])
+    expect(w.findAll('ul li').map((r) => r.find('.product-details__lot-name').text())).toEqual(['w1-0', 'w1-1'])
     await w.findAll('[role="tab"]').find((t) => t.text() === '报名列表')!.trigger('click')
     await flush()
-    expect(w.findAll('.pd__lot-row')).toHaveLength(10)
+    expect(w.findAll('ul li')).toHaveLength(10)
     expect(asked).toEqual(['joinlists:1', 'joinlists:2', 'lotterylists:1', 'joinlists:1'])
   })
 })

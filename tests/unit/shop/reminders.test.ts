@@ -24,7 +24,7 @@ const record: ReminderRecord = {
   goods_id: 7, name: '星海巨鲸', image: '/g.png', gettype: '1', start_time: NOW + 3600, start_time_text: '', lead: 180, remind_at: NOW + 3420, status: 'waiting',
 }
 const sent = (p: string) => app.platform.sent.filter((r) => servicePath(r) === p)
-const bell = (w: VueWrapper) => w.find('.l-bell__button')
+const bell = (w: VueWrapper) => w.find('button[aria-pressed]')
 /** Past a double tap's time since the last action ended. */
 const settled = () => new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS + 20))
 
@@ -62,8 +62,8 @@ describe('the sale-start bell on product details', () => {
     await flush()
     expect(sent('/goods/unremind')).toHaveLength(0)
     expect(bell(w).text()).toBe('已设置提醒')
-    expect(w.find('.pd__bar').text()).toContain('开售倒计时:')
-    expect(w.find('.pd__bar').text()).not.toContain('提醒')
+    expect(w.find('nav[aria-label="购买"]').text()).toContain('开售倒计时:')
+    expect(w.find('nav[aria-label="购买"]').text()).not.toContain('提醒')
 
     const calendar = w.findAll('button').find((b) => b.text() === '添加到日历')!
     await calendar.trigger('click')
