@@ -112,24 +112,26 @@ export function createNavigator(options: NavigatorOptions) {
     pagesMoved()
   }
 
-  function push(address: string): boolean {
-    const target = resolve(address, 'push')
-    if (!target) return false
-    if (isTab(target.name)) {
-      log(`[nav] push: ${target.name} is a tab page; use switchTab`)
-      return false
+  // What push and replace may open: a known page that is not a tab page.
+  function stackTarget(address: string, verb: 'push' | 'replace') {
+    const target = resolve(address, verb)
+    if (target && isTab(target.name)) {
+      log(`[nav] ${verb}: ${target.name} is a tab page; use switchTab`)
+      return null
     }
+    return target
+  }
+
+  function push(address: string): boolean {
+    const target = stackTarget(address, 'push')
+    if (!target) return false
     commit([...state.stack, entry(target)], state.tabs)
     return true
   }
 
   function replace(address: string): boolean {
-    const target = resolve(address, 'replace')
+    const target = stackTarget(address, 'replace')
     if (!target) return false
-    if (isTab(target.name)) {
-      log(`[nav] replace: ${target.name} is a tab page; use switchTab`)
-      return false
-    }
     const stack = state.stack.slice(0, -1)
     const closed = state.stack[state.stack.length - 1]
     // A tab page replaced from the bottom of the stack is closed, not kept alive.

@@ -201,7 +201,7 @@ describe('the search', () => {
 
 describe("a user's universes", () => {
   it.each([
-    [[{ id: 1, name: 'A', user: { nickname: '阿星', avatar: '' } }], '阿星的宇宙'],
+    [[{ id: 1, name: 'A', zone_no: 'U0001', views: 0, user: { nickname: '阿星', avatar: '' } }], '阿星的宇宙'],
     [[], '的宇宙'],
   ])('are titled by the first row: %j', async (rows, title) => {
     answerByPath(app, { '/zone/createzonelists': { code: 1, msg: '', data: { data: rows, current_page: 1, last_page: 1 } } })

@@ -21,6 +21,7 @@ function sources(dir: string): string[] {
 // The kit's overlays, and anything drawn over the page from outside it.
 const OVERLAY = /<(VanPopup|VanActionSheet|VanDialog|VanOverlay|VanShareSheet|VanImagePreview|Teleport)\b[^>]*>/g
 const ON_BACK = /\b(useBackCloses|onBackPress)\(/
+const FRAMES = ['CodeDialog', 'PicturePopup']
 
 describe('every overlay a screen draws is on the back key', () => {
   const files = sources('src').map((path) => ({ path, text: readFileSync(path, 'utf8') }))
@@ -30,14 +31,16 @@ describe('every overlay a screen draws is on the back key', () => {
     for (const { path, text } of files) {
       const tags = [...text.matchAll(OVERLAY)]
       if (tags.length === 0) continue
-      // The code dialog's frame is closed by whoever shows it (checked below).
-      if (!path.endsWith('CodeDialog.vue') && !ON_BACK.test(text)) faults.push(`${path}: not on the back key`)
+      // A dialog frame (the code dialog, the picture card) is closed by whoever shows it (checked below).
+      if (!FRAMES.some((frame) => path.endsWith(`/${frame}.vue`)) && !ON_BACK.test(text)) faults.push(`${path}: not on the back key`)
       for (const [tag, kind] of tags) {
         if (kind !== 'Teleport' && !tag.includes(':close-on-popstate="false"')) faults.push(`${path}: ${kind} closes at a history change`)
       }
     }
     for (const { path, text } of files) {
-      if (/import CodeDialog\b/.test(text) && !ON_BACK.test(text)) faults.push(`${path}: its code dialog is not on the back key`)
+      for (const frame of FRAMES) {
+        if (new RegExp(`import ${frame}\\b`).test(text) && !ON_BACK.test(text)) faults.push(`${path}: its ${frame} is not on the back key`)
+      }
     }
     expect(faults).toEqual([])
   })
