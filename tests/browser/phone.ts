@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
+import { AXE_FILE, checkEveryPage, failOnFindings, FIXED_COLOURS, type AxeFinding } from './page-checks'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -42,7 +42,9 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /**
  * One browser for a test file, closed after it; the returned function opens a new phone
- * (its own context, so storage starts empty) with one page.
+ * (its own context, so storage starts empty) with one page. Every page of the app that comes to
+ * rest on such a phone is checked for accessibility once (`checkEveryPage`), and a finding fails
+ * the journey that showed it.
  */
 export function usePhones(options: { stepMs?: number } = {}): () => Promise<Page> {
   let browser: Browser
@@ -52,8 +54,11 @@ export function usePhones(options: { stepMs?: number } = {}): () => Promise<Page
   afterAll(async () => {
     await browser?.close()
   })
+  failOnFindings()
   return async () => {
-    const page = await (await phoneContext(browser)).newPage()
+    const context = await phoneContext(browser)
+    await checkEveryPage(context)
+    const page = await context.newPage()
     // Each step gives up, and says where, well before the journey's own time runs out.
     if (options.stepMs) page.setDefaultTimeout(options.stepMs)
     return page
@@ -182,18 +187,7 @@ export async function dragDown(page: Page, x: number, y0: number, dy: number): P
   await touch('touchEnd', y0 + dy)
 }
 
-/**
- * Nodes whose colours the page table fixes (the tab bar's grey and ink texts), kept as they are
- * though an automated contrast check flags them; only the contrast rule skips them.
- */
-const FIXED_COLOURS = ['.l-tabbar__text']
-
-export interface AxeFinding {
-  id: string
-  impact: string
-  help: string
-  targets: string[]
-}
+export type { AxeFinding }
 
 /**
  * Runs axe-core over what the page shows now and answers every finding, of any impact, and the
@@ -203,7 +197,7 @@ export interface AxeFinding {
  */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url)) })
+    await page.addScriptTag({ path: AXE_FILE })
   }
   const found = await page.evaluate(async ({ fixed }) => {
     const axe = (window as unknown as { axe: AxeApi }).axe
