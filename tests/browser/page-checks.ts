@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { BrowserContext, Locator, Page } from 'playwright-core'
-import { afterEach } from 'vitest'
+import { afterEach, inject } from 'vitest'
 
 /**
  * Nodes whose colours the page table fixes (the tab bar's grey and ink texts), kept as they are
@@ -16,11 +18,15 @@ export interface AxeFinding {
   targets: string[]
 }
 
+/** axe-core's rules as it runs them by default, and the size of what a finger taps. */
+export const RULES = { 'target-size': { enabled: true } }
+
 export const AXE_FILE = fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url))
 const BINDING = '__lunetraChecks'
 
 interface Seen {
   kind: 'seen'
+  key: string
 }
 interface Report {
   kind: 'report'
@@ -37,18 +43,19 @@ interface Report {
  * through quickly is checked too. A check that saw the screen change while it ran is dropped and
  * taken again, so no finding comes from a half-drawn screen.
  */
-function watchPages({ axe, fixed, binding }: { axe: string; fixed: string[]; binding: string }) {
+function watchPages({ axe, fixed, binding, rules: AXE_RULES }: { axe: string; fixed: string[]; binding: string; rules: typeof RULES }) {
   if (window.top !== window || location.pathname !== '/') return
   const tell = (message: Seen | Report) => (window as unknown as Record<string, (m: Seen | Report) => Promise<unknown>>)[binding](message)
   // A call still unanswered after this long (a held request, a stream) no longer holds the check.
   const STALE_MS = 3000
-  // How long before an action the screen may wait to rest; past it, the action goes ahead unchecked.
-  const ACTION_WAIT_MS = 1000
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-  // What this test file's phones have checked already.
-  let seen: Promise<Set<string>> | null = null
-  const checked = () => (seen ??= tell({ kind: 'seen' }).then((keys) => new Set(keys as string[])))
+  // Whether this run's phones have checked a state already: asked once per state.
+  const seen = new Map<string, Promise<boolean>>()
+  const checkedBefore = (key: string) => {
+    if (!seen.has(key)) seen.set(key, tell({ kind: 'seen', key }).then((answer) => answer === true))
+    return seen.get(key)!
+  }
 
   let lastChange = performance.now()
   let changes = 0
@@ -115,16 +122,15 @@ function watchPages({ axe, fixed, binding }: { axe: string; fixed: string[]; bin
   }
   /** Checks the screen if it rests and is new; answers whether there is nothing left to check. */
   async function check(quietMs: number): Promise<boolean> {
-    const done = await checked()
     const top = topPage()
     if (!top) return false
     const key = keyOf(top)
-    if (done.has(key)) return true
-    if (!atRest(quietMs)) return false
+    if (await checkedBefore(key)) return true
+    if (!atRest(quietMs) || topPage() !== top || keyOf(top) !== key) return false
     const w = window as unknown as { axe?: AxeApi }
     if (!w.axe) (0, eval)(axe)
     const before = changes
-    const result = await w.axe!.run({ exclude: [['[aria-hidden="true"]']] }, { resultTypes: ['violations'], iframes: false, elementRef: true })
+    const result = await w.axe!.run({ exclude: [['[aria-hidden="true"]']] }, { resultTypes: ['violations'], iframes: false, elementRef: true, rules: AXE_RULES })
     // The screen moved under the check: take it again once it rests.
     if (changes !== before || topPage() !== top || keyOf(top) !== key) return false
     const findings: AxeFinding[] = []
@@ -133,37 +139,61 @@ function watchPages({ axe, fixed, binding }: { axe: string; fixed: string[]; bin
       if (nodes.length) findings.push({ id: v.id, impact: v.impact ?? '', help: v.help, targets: nodes.map((n) => n.target.join(' ')) })
     }
     findings.push(...landmarks())
-    done.add(key)
+    seen.set(key, Promise.resolve(true))
     await tell({ kind: 'report', key, findings })
     return true
   }
 
-  // One check at a time: the ticker's and the one before an action share it.
+  // One check at a time: the ticker's, the one before an action, and a journey's own (`hold`).
   let running: Promise<boolean> | null = null
-  const once = (quietMs: number) => (running ??= check(quietMs).finally(() => (running = null)))
+  let held = false
+  const once = (quietMs: number) => (held ? Promise.resolve(true) : (running ??= check(quietMs).finally(() => (running = null))))
   setInterval(() => void once(300), 100)
-  const hooks = window as unknown as { __lunetraCheckNow: () => Promise<void>; __lunetraChecksDone: () => Promise<void> }
-  hooks.__lunetraCheckNow = async () => {
-    const until = performance.now() + ACTION_WAIT_MS
+  const hooks = window as unknown as Record<string, (waitMs: number) => unknown>
+  hooks.__lunetraCheckNow = async (waitMs: number) => {
+    const until = performance.now() + waitMs
     while (!(await once(100)) && performance.now() < until) await sleep(50)
   }
-  // Before the phone is put away: the check under way ends and reports.
-  hooks.__lunetraChecksDone = async () => {
+  // A journey's own check, or the phone put away: the check under way ends and reports, and no
+  // other starts until `release`.
+  hooks.__lunetraChecksHold = async () => {
+    held = true
     await running
+  }
+  hooks.__lunetraChecksRelease = () => {
+    held = false
   }
 }
 
-/** What the journeys of one test file found, page by page; each finding fails the journey it came in. */
-const checked = new Set<string>()
+/**
+ * A page state checked by any journey of this run is not checked again: each is claimed once, as
+ * a file named by its digest in a folder the run shares. What this file's journeys found, page by
+ * page; each finding fails the journey it came in.
+ */
+const claimed = (key: string) => join(inject('checkedDir'), createHash('sha1').update(key).digest('hex'))
+function claim(key: string): boolean {
+  try {
+    writeFileSync(claimed(key), key, { flag: 'wx' })
+    return true
+  } catch {
+    return false
+  }
+}
 let found: Array<{ key: string; finding: AxeFinding }> = []
 const open = new Set<Page>()
 
 // A page held by a native dialog answers no evaluation: the check gives up rather than hold the journey.
 const bounded = (work: Promise<unknown>) => Promise.race([work.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 2000))])
-const done = (page: Page) =>
-  bounded(page.evaluate(() => (window as unknown as { __lunetraChecksDone?: () => Promise<void> }).__lunetraChecksDone?.()))
-const checkNow = (page: Page) =>
-  bounded(page.evaluate(() => (window as unknown as { __lunetraCheckNow?: () => Promise<void> }).__lunetraCheckNow?.()))
+const done = (page: Page) => bounded(holdChecks(page))
+/** Waits for the check under way and starts no other until `releaseChecks`. */
+export const holdChecks = (page: Page) => page.evaluate(() => (window as unknown as { __lunetraChecksHold?: () => Promise<void> }).__lunetraChecksHold?.())
+export const releaseChecks = (page: Page) => page.evaluate(() => (window as unknown as { __lunetraChecksRelease?: () => void }).__lunetraChecksRelease?.())
+// How long a screen not checked yet may take to rest before a tap on it; past it, the tap goes
+// ahead and the screen is checked at its next rest. Leaving by the address (a reload, the back
+// key) waits for nothing: a screen resting then is checked, the one still loading is not.
+const TAP_WAIT_MS = 1000
+const checkNow = (page: Page, waitMs: number) =>
+  bounded(page.evaluate((ms) => (window as unknown as { __lunetraCheckNow?: (ms: number) => Promise<void> }).__lunetraCheckNow?.(ms), waitMs))
 
 /** What a journey does to a screen, or to leave it: each first lets the screen in view be checked. */
 const LOCATOR_ACTIONS = ['click', 'dblclick', 'tap', 'fill', 'clear', 'press', 'pressSequentially', 'type', 'check', 'uncheck', 'setChecked', 'selectOption', 'setInputFiles', 'dragTo', 'dispatchEvent']
@@ -172,29 +202,28 @@ let hooked = false
 function checkBeforeActions(page: Page): void {
   if (hooked) return
   hooked = true
-  const wrap = (proto: Record<string, unknown>, names: string[], pageOf: (self: never) => Page) => {
+  const wrap = (proto: Record<string, unknown>, names: string[], pageOf: (self: never) => Page, waitMs: number) => {
     for (const name of names) {
       const act = proto[name] as (...args: unknown[]) => Promise<unknown>
       proto[name] = async function (this: never, ...args: unknown[]) {
-        await checkNow(pageOf(this))
+        await checkNow(pageOf(this), waitMs)
         return act.apply(this, args)
       }
     }
   }
-  wrap(Object.getPrototypeOf(page.locator('body')), LOCATOR_ACTIONS, (locator: Locator) => locator.page())
-  wrap(Object.getPrototypeOf(page), PAGE_ACTIONS, (self: Page) => self)
+  wrap(Object.getPrototypeOf(page.locator('body')), LOCATOR_ACTIONS, (locator: Locator) => locator.page(), TAP_WAIT_MS)
+  wrap(Object.getPrototypeOf(page), PAGE_ACTIONS, (self: Page) => self, 0)
 }
 
 /** Every page of this phone is checked as it comes to rest (see `watchPages`). */
 export async function checkEveryPage(context: BrowserContext): Promise<void> {
   await context.exposeBinding(BINDING, (_source, message: Seen | Report) => {
-    if (message.kind === 'seen') return [...checked]
-    if (checked.has(message.key)) return
-    checked.add(message.key)
+    if (message.kind === 'seen') return existsSync(claimed(message.key))
+    if (!claim(message.key)) return
     if (process.env.CHECKS_LOG) console.error('checked', message.key, message.findings.length)
     for (const finding of message.findings) found.push({ key: message.key, finding })
   })
-  await context.addInitScript({ content: `(${watchPages.toString()})(${JSON.stringify({ axe: readFileSync(AXE_FILE, 'utf8'), fixed: FIXED_COLOURS, binding: BINDING })})` })
+  await context.addInitScript({ content: `(${watchPages.toString()})(${JSON.stringify({ axe: readFileSync(AXE_FILE, 'utf8'), fixed: FIXED_COLOURS, binding: BINDING, rules: RULES })})` })
   context.on('page', (page) => {
     checkBeforeActions(page)
     open.add(page)

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
-import { AXE_FILE, checkEveryPage, failOnFindings, FIXED_COLOURS, type AxeFinding } from './page-checks'
+import { AXE_FILE, checkEveryPage, failOnFindings, FIXED_COLOURS, holdChecks, releaseChecks, RULES, type AxeFinding } from './page-checks'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -191,17 +191,29 @@ export type { AxeFinding }
 
 /**
  * Runs axe-core over what the page shows now and answers every finding, of any impact, and the
- * landmarks the browser itself exposes when they are not one main and at most one banner: call it
- * on every page a journey builds, `expect(await accessibilityFindings(page)).toEqual([])`. Hidden
- * pages of the stack are left out, as the user cannot reach them.
+ * landmarks the browser itself exposes when they are not one main and at most one banner. Every
+ * page a journey's phone shows is checked on its own as it rests (`checkEveryPage`); a journey
+ * calls this for a state that check takes for one seen already (a toast, a filled form):
+ * `expect(await accessibilityFindings(page)).toEqual([])`. Hidden pages of the stack are left
+ * out, as the user cannot reach them.
  */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ path: AXE_FILE })
   }
-  const found = await page.evaluate(async ({ fixed }) => {
+  // The page's own watch (`checkEveryPage`) runs axe too: one run at a time.
+  await holdChecks(page)
+  try {
+    return [...(await axeFindings(page)), ...(await landmarkFindings(page))]
+  } finally {
+    await releaseChecks(page)
+  }
+}
+
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  return page.evaluate(async ({ fixed, rules }) => {
     const axe = (window as unknown as { axe: AxeApi }).axe
-    const result = await axe.run({ exclude: ['[aria-hidden="true"]'] }, { resultTypes: ['violations'] })
+    const result = await axe.run({ exclude: ['[aria-hidden="true"]'] }, { resultTypes: ['violations'], rules })
     const contrast = await axe.run(
       { exclude: ['[aria-hidden="true"]', ...fixed] },
       { runOnly: ['color-contrast'], resultTypes: ['violations'] },
@@ -212,8 +224,7 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
     interface AxeApi {
       run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>
     }
-  }, { fixed: FIXED_COLOURS })
-  return [...found, ...(await landmarkFindings(page))]
+  }, { fixed: FIXED_COLOURS, rules: RULES })
 }
 
 /**
