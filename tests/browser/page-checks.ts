@@ -220,7 +220,6 @@ export async function checkEveryPage(context: BrowserContext): Promise<void> {
   await context.exposeBinding(BINDING, (_source, message: Seen | Report) => {
     if (message.kind === 'seen') return existsSync(claimed(message.key))
     if (!claim(message.key)) return
-    if (process.env.CHECKS_LOG) console.error('checked', message.key, message.findings.length)
     for (const finding of message.findings) found.push({ key: message.key, finding })
   })
   await context.addInitScript({ content: `(${watchPages.toString()})(${JSON.stringify({ axe: readFileSync(AXE_FILE, 'utf8'), fixed: FIXED_COLOURS, binding: BINDING, rules: RULES })})` })
