@@ -86,7 +86,8 @@ function watchPages({ axe, fixed, binding, rules: AXE_RULES }: { axe: string; fi
     return pages.length === 1 && !pages[0].querySelector('.l-pending__sketch') ? pages[0] : null
   }
   const dialogs = () =>
-    [...document.querySelectorAll('.van-popup, [role="dialog"], [role="alertdialog"]')]
+    // A toast is a message over the screen, not a state of it (a journey checks one on its own).
+    [...document.querySelectorAll('.van-popup:not(.van-toast), [role="dialog"], [role="alertdialog"]')]
       .filter(visible)
       .map((el) => el.getAttribute('aria-label') || [...el.classList].filter((c) => !c.includes('--') && c !== 'van-popup').sort().join('.') || el.tagName)
       .sort()
@@ -150,9 +151,15 @@ function watchPages({ axe, fixed, binding, rules: AXE_RULES }: { axe: string; fi
   const once = (quietMs: number) => (held ? Promise.resolve(true) : (running ??= check(quietMs).finally(() => (running = null))))
   setInterval(() => void once(300), 100)
   const hooks = window as unknown as Record<string, (waitMs: number) => unknown>
+  // A state that did not rest in time once is not waited for again: the ticker still checks it.
+  const waited = new Set<string>()
   hooks.__lunetraCheckNow = async (waitMs: number) => {
+    const top = topPage()
+    const key = top && keyOf(top)
+    if (key && waited.has(key)) waitMs = 0
     const until = performance.now() + waitMs
     while (!(await once(100)) && performance.now() < until) await sleep(50)
+    if (key && waitMs && performance.now() >= until) waited.add(key)
   }
   // A journey's own check, or the phone put away: the check under way ends and reports, and no
   // other starts until `release`.
