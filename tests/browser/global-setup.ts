@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { TestProject } from 'vitest/node'
@@ -7,6 +7,8 @@ import { createService } from '../../service/app'
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string
+    /** Where the journeys note the page states they have checked for accessibility. */
+    checkedDir: string
   }
 }
 
@@ -22,6 +24,9 @@ export default async function setup(project: TestProject) {
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   project.provide('baseUrl', `http://127.0.0.1:${port}`)
+  const checkedDir = join(dir, 'checked')
+  mkdirSync(checkedDir)
+  project.provide('checkedDir', checkedDir)
   return async () => {
     await app.close()
     rmSync(dir, { recursive: true, force: true })

@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { DEV_SIGN_KEY } from '../../src/shared/definitions'
+import { AXE_FILE, checkEveryPage, failOnFindings, FIXED_COLOURS, holdChecks, releaseChecks, RULES, type AxeFinding } from './page-checks'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -42,7 +42,9 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 
 /**
  * One browser for a test file, closed after it; the returned function opens a new phone
- * (its own context, so storage starts empty) with one page.
+ * (its own context, so storage starts empty) with one page. Every page of the app that comes to
+ * rest on such a phone is checked for accessibility once (`checkEveryPage`), and a finding fails
+ * the journey that showed it.
  */
 export function usePhones(options: { stepMs?: number } = {}): () => Promise<Page> {
   let browser: Browser
@@ -52,8 +54,11 @@ export function usePhones(options: { stepMs?: number } = {}): () => Promise<Page
   afterAll(async () => {
     await browser?.close()
   })
+  failOnFindings()
   return async () => {
-    const page = await (await phoneContext(browser)).newPage()
+    const context = await phoneContext(browser)
+    await checkEveryPage(context)
+    const page = await context.newPage()
     // Each step gives up, and says where, well before the journey's own time runs out.
     if (options.stepMs) page.setDefaultTimeout(options.stepMs)
     return page
@@ -182,32 +187,33 @@ export async function dragDown(page: Page, x: number, y0: number, dy: number): P
   await touch('touchEnd', y0 + dy)
 }
 
-/**
- * Nodes whose colours the page table fixes (the tab bar's grey and ink texts), kept as they are
- * though an automated contrast check flags them; only the contrast rule skips them.
- */
-const FIXED_COLOURS = ['.l-tabbar__text']
-
-export interface AxeFinding {
-  id: string
-  impact: string
-  help: string
-  targets: string[]
-}
+export type { AxeFinding }
 
 /**
  * Runs axe-core over what the page shows now and answers every finding, of any impact, and the
- * landmarks the browser itself exposes when they are not one main and at most one banner: call it
- * on every page a journey builds, `expect(await accessibilityFindings(page)).toEqual([])`. Hidden
- * pages of the stack are left out, as the user cannot reach them.
+ * landmarks the browser itself exposes when they are not one main and at most one banner. Every
+ * page a journey's phone shows is checked on its own as it rests (`checkEveryPage`); a journey
+ * calls this for a state that check takes for one seen already (a toast, a filled form):
+ * `expect(await accessibilityFindings(page)).toEqual([])`. Hidden pages of the stack are left
+ * out, as the user cannot reach them.
  */
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: fileURLToPath(new URL('../../node_modules/axe-core/axe.min.js', import.meta.url)) })
+    await page.addScriptTag({ path: AXE_FILE })
   }
-  const found = await page.evaluate(async ({ fixed }) => {
+  // The page's own watch (`checkEveryPage`) runs axe too: one run at a time.
+  await holdChecks(page)
+  try {
+    return [...(await axeFindings(page)), ...(await landmarkFindings(page))]
+  } finally {
+    await releaseChecks(page)
+  }
+}
+
+async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  return page.evaluate(async ({ fixed, rules }) => {
     const axe = (window as unknown as { axe: AxeApi }).axe
-    const result = await axe.run({ exclude: ['[aria-hidden="true"]'] }, { resultTypes: ['violations'] })
+    const result = await axe.run({ exclude: ['[aria-hidden="true"]'] }, { resultTypes: ['violations'], rules })
     const contrast = await axe.run(
       { exclude: ['[aria-hidden="true"]', ...fixed] },
       { runOnly: ['color-contrast'], resultTypes: ['violations'] },
@@ -218,8 +224,7 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
     interface AxeApi {
       run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact?: string; help: string; nodes: Array<{ target: string[] }> }> }>
     }
-  }, { fixed: FIXED_COLOURS })
-  return [...found, ...(await landmarkFindings(page))]
+  }, { fixed: FIXED_COLOURS, rules: RULES })
 }
 
 /**

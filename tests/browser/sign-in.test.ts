@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { accountFor, baseUrl, freshMobile, hash, latestSms, launch, onPage, phoneContext, snap, still, stored, toastText } from './phone'
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { accountFor, baseUrl, freshMobile, hash, latestSms, onPage, snap, still, stored, toastText, usePhones } from './phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const open = usePhones()
 
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser)
-  return { context, page: await context.newPage() }
+  const page = await open()
+  return { context: page.context(), page }
 }
 
 async function openLogin(page: Page) {
