@@ -88,21 +88,35 @@ const offline = VitePWA({
   },
 })
 
-// Every file a page needs costs the phone a request and a task on its main thread before the page
-// can draw, so the small pieces most pages share travel together: the entry keeps what it
-// starts with; the long list and its companions are one file for every list page; the
-// filters, the page timers, the one submit piece, the paged list and the user catalogue, used by nearly every
-// page, another (with the shop tabs' bar and the tab pages' logo and the way they open a banner's address, so the
-// tabs need no file of their own for these); the shop's small pieces (the sale countdown, the sign-ups, the copy button, the
-// product helper) a third.
-const LIST_PIECES = /\/src\/(components\/(list\/(LTab|LongList|ListState|LoadingState)|community\/UniverseList)\.vue|components\/list\/long-list(-cell)?\.ts)$/
-const PAGE_KIT = /\/src\/(components\/shop\/BrandBar\.vue|utils\/(filters|open-url-when-asked)\.ts|runtime\/page-timers\.ts|composables\/(useSubmit|usePagedList)\.ts|api\/user\.ts|static\/images\/logo_bar\.png)$/
-const SHOP_KIT = /\/src\/(components\/(frame\/CopyButton|shop\/(DeadlineCountdown|JoinerStack))\.vue|utils\/clipboard\.ts|common\/goods-detail\.ts|static\/images\/user-more\.png)$/
+// Every file a page needs costs the phone a request (six at a time to one host) and a task on its
+// main thread before the page can draw, so the small pieces the first screens of the pages an app
+// opens on share travel together: the entry keeps what it starts with; the long list and its
+// companions (with the trends' pieces universe detail draws at once) are one file for every list
+// page; the filters, the page timers, the one submit piece, the paged list, the user catalogue
+// and the screen frame under a bar, used by nearly every page, another (with
+// the shop tabs' bar, the tab pages' bar logo and the way they open a banner's address, so the tabs need no file of
+// their own for these); the shop's pieces the collection tab and product details draw at once
+// (the sale countdown, a lottery's sign-ups, the copy button, the reminder bell and what it knows, the main button) a
+// third; the session store and the sign-in steps a fourth; the widget kit's base with its icon
+// (the Me tab's arrow) a fifth, and an owned collectible's list pieces a sixth. A group takes
+// what its pieces import along (unless a group of higher priority took it first), so the store
+// and the widget kit's base are claimed before the kits that use them.
+const LIST_PIECES = /\/src\/(components\/(list\/(LTab|LongList|ListState|LoadingState)|community\/(UniverseList|ToggleButton))\.vue|components\/list\/long-list(-cell)?\.ts|components\/community\/comment-list\.ts)$/
+const PAGE_KIT = /\/src\/(components\/shop\/BrandBar\.vue|utils\/(filters|open-url-when-asked)\.ts|runtime\/page-timers\.ts|composables\/(useSubmit|usePagedList)\.ts|api\/user\.ts|components\/frame\/NavPage\.vue|static\/images\/logo_bar\.png)$/
+const SHOP_KIT = /\/src\/(components\/(frame\/CopyButton|shop\/(DeadlineCountdown|JoinerStack|BellIcon)|form\/SubmitButton)\.vue|utils\/(clipboard|calendar-event)\.ts|common\/goods-detail\.ts|composables\/(held-reminders|reminders|useReloadUntilMoved)\.ts|api\/reminders\.ts|shared\/reminders\.ts|static\/images\/user-more\.png)$/
+const SESSION = /\/(src\/(store\/index|utils\/validate|composables\/sign-in)\.ts|node_modules\/pinia\/.*)$/
+const WIDGET_BASE = /\/node_modules\/(vant\/es\/(utils|locale|style|icon|badge|config-provider)\/.*|vant\/es\/composables\/use-global-z-index\.mjs|@vant\/use\/.*)$/
+const COLLECTION_KIT = /\/src\/components\/assets\/(CollectionList\.vue|BlurredPicture\.vue|collection-list\.ts)$/
+// A module's styles (`?vue&type=style…`) go with it.
+const piece = (re: RegExp) => (id: string) => re.test(id.replace(/\?.*$/, ''))
 const chunkGroups = [
   { name: 'index', tags: ['$initial' as const], priority: 4 },
-  { name: 'lists', test: (id: string) => LIST_PIECES.test(id), priority: 2 },
-  { name: 'page-kit', test: (id: string) => PAGE_KIT.test(id), priority: 3 },
-  { name: 'shop-kit', test: (id: string) => SHOP_KIT.test(id), priority: 2 },
+  { name: 'lists', test: piece(LIST_PIECES), priority: 2 },
+  { name: 'page-kit', test: piece(PAGE_KIT), priority: 3 },
+  { name: 'shop-kit', test: piece(SHOP_KIT), priority: 2 },
+  { name: 'session', test: piece(SESSION), priority: 3 },
+  { name: 'widget-base', test: piece(WIDGET_BASE), priority: 3 },
+  { name: 'collection-kit', test: piece(COLLECTION_KIT), priority: 2 },
 ]
 
 export default defineConfig({

@@ -37,6 +37,15 @@ for (const file of readdirSync('assets-src').filter((f) => f.endsWith('.svg'))) 
   const png = new Resvg(source, { fitTo: { mode: 'width', value: width * 2 } }).render().asPng()
   writeFileSync(join('src/static/images', file.replace(/\.svg$/, '.png')), png)
 }
+// The Me tab's pictures are drawn as PNG beside their SVG sources (which other pages still use):
+// every SVG picture is a document of its own that the page's main thread parses and lays out as
+// it arrives, and the tab's twelve icons held its first frame by some 60 ms at 4x CPU. At 3× their
+// 24 px. The header stays SVG: one document, where as a PNG it would weigh 66 KiB.
+for (const file of readdirSync('src/static/images').filter((f) => /^me_.*\.svg$/.test(f) && f !== 'me_header.svg')) {
+  const source = readFileSync(join('src/static/images', file), 'utf8')
+  const png = new Resvg(source, { fitTo: { mode: 'width', value: 72 } }).render().asPng()
+  writeFileSync(join('src/static/images', file.replace(/\.svg$/, '.png')), png)
+}
 // Home-screen icons from the logo: as drawn (rounded), and maskable (full bleed, the mark
 // inside the central safe circle, since the launcher cuts its own shape).
 const logo = readFileSync('src/static/images/logo.svg', 'utf8').trim()
