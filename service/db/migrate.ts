@@ -3,8 +3,8 @@ import { adoptLegacySchema } from './legacy'
 import { rebuildTable, type TableRebuild } from './rebuild'
 
 /**
- * One schema step of an area, in its own file `migrations/NNN-name.ts`. A step, once released,
- * is never edited: changes go into a new step so that existing databases follow along.
+ * One schema step of an area, in its own file `migrations/NNN-name.ts`. What a step does, once
+ * released, never changes: changes go into a new step so that existing databases follow along.
  */
 export interface Migration {
   /** 1, 2, 3 … within the area, as in the file name. */

@@ -33,9 +33,9 @@ function columnsOf(db: Db, table: string): string[] {
 /**
  * SQLite's procedure for a change ALTER TABLE cannot make: the new table from the current
  * definition with the change applied, the rows copied column by column (ids kept), the old table
- * dropped, the new one renamed, its indexes and triggers made again. Runs inside the caller's
- * transaction with foreign keys off (dropping a table others refer to would otherwise cascade);
- * the caller checks the references before committing.
+ * dropped, the new one renamed, its indexes and triggers made again, all or nothing. Runs with
+ * foreign keys off (dropping a table others refer to would otherwise cascade); the caller checks
+ * the references before committing.
  */
 export function rebuildTable(db: Db, { table, change, fill = {} }: TableRebuild): void {
   if (!NAME.test(table)) throw new Error(`rebuild: "${table}" is not a table name`)
@@ -52,18 +52,21 @@ export function rebuildTable(db: Db, { table, change, fill = {} }: TableRebuild)
     .pluck()
     .all(table) as string[]
 
-  db.exec(changed(table, stored, change).replace(head, `$1"${next}"`))
-  const before = new Set(columnsOf(db, table))
-  const columns = columnsOf(db, next)
-  for (const name of Object.keys(fill)) {
-    if (!columns.includes(name)) throw new Error(`rebuild of ${table}: no column ${name} to fill`)
-  }
-  const copied = columns.filter((c) => c in fill || before.has(c))
-  const values = copied.map((c) => (c in fill ? fill[c] : `old."${c}"`))
-  db.exec(
-    `INSERT INTO "${next}" (${copied.map((c) => `"${c}"`).join(', ')}) SELECT ${values.join(', ')} FROM "${table}" AS old`,
-  )
-  db.exec(`DROP TABLE "${table}"`)
-  db.exec(`ALTER TABLE "${next}" RENAME TO "${table}"`)
-  for (const sql of dependents) db.exec(sql)
+  // A savepoint of its own: a refused fill leaves no half-made table, even outside a step.
+  db.transaction(() => {
+    db.exec(changed(table, stored, change).replace(head, `$1"${next}"`))
+    const before = new Set(columnsOf(db, table))
+    const columns = columnsOf(db, next)
+    for (const name of Object.keys(fill)) {
+      if (!columns.includes(name)) throw new Error(`rebuild of ${table}: no column ${name} to fill`)
+    }
+    const copied = columns.filter((c) => c in fill || before.has(c))
+    const values = copied.map((c) => (c in fill ? fill[c] : `old."${c}"`))
+    db.exec(
+      `INSERT INTO "${next}" (${copied.map((c) => `"${c}"`).join(', ')}) SELECT ${values.join(', ')} FROM "${table}" AS old`,
+    )
+    db.exec(`DROP TABLE "${table}"`)
+    db.exec(`ALTER TABLE "${next}" RENAME TO "${table}"`)
+    for (const sql of dependents) db.exec(sql)
+  })()
 }
