@@ -1,22 +1,25 @@
 import type { Db } from './connection'
 import { adoptLegacySchema } from './legacy'
+import { rebuildTable, type TableRebuild } from './rebuild'
 
 /**
- * One schema step of an area, in its own file `migrations/NNN-name.ts`. A step, once released,
- * is never edited: changes go into a new step so that existing databases follow along.
+ * One schema step of an area, in its own file `migrations/NNN-name.ts`. What a step does, once
+ * released, never changes: changes go into a new step so that existing databases follow along.
  */
 export interface Migration {
   /** 1, 2, 3 … within the area, as in the file name. */
   step: number
   name: string
-  sql: string
+  /** Runs after the step's rebuilds, if any. */
+  sql?: string
   /** The version of the single list of steps the service had before areas that made these tables. */
   legacy?: number
   /**
-   * The step rebuilds a table other tables refer to (dropping it would otherwise cascade or be
-   * refused): it runs with foreign keys off, and commits only if every reference holds after it.
+   * Tables the step makes again, each from its current definition with a stated change
+   * (dropping a table others refer to would otherwise cascade or be refused): the step runs with
+   * foreign keys off, and commits only if every reference holds after it.
    */
-  rebuilds?: boolean
+  rebuilds?: TableRebuild[]
 }
 
 export interface AreaSteps {
@@ -72,7 +75,8 @@ export function migrate(db: Db, areas: AreaSteps[], now: () => number): string[]
       const key = `${area.name}/${m.step}`
       if (done.has(key)) continue
       const step = db.transaction(() => {
-        db.exec(m.sql)
+        for (const rebuild of m.rebuilds ?? []) rebuildTable(db, rebuild)
+        if (m.sql) db.exec(m.sql)
         if (m.rebuilds) {
           const broken = db.pragma('foreign_key_check') as { table: string }[]
           if (broken.length > 0) throw new Error(`${key}: ${broken.length} broken references, in ${broken[0].table}`)
