@@ -73,9 +73,13 @@ export function freshMobile(): string {
   return '19' + tail
 }
 
+/** A call of the test's own to the service gives up, and says which, well before the journey's time runs out. */
+const CALL_MS = 20_000
+const callSignal = () => AbortSignal.timeout(CALL_MS)
+
 export async function latestSms(mobile: string, event: string): Promise<string> {
   for (let i = 0; i < 20; i++) {
-    const res = await fetch(`${baseUrl()}/dev/sms?mobile=${mobile}&event=${event}`)
+    const res = await fetch(`${baseUrl()}/dev/sms?mobile=${mobile}&event=${event}`, { signal: callSignal() })
     if (res.ok) {
       const body = (await res.json()) as { code?: unknown; data?: { code?: string } }
       if (body.data?.code) return body.data.code
@@ -99,6 +103,7 @@ const SIGN_KEY = process.env.VITE_SIGN_KEY || DEV_SIGN_KEY
 export async function serviceCall<T = unknown>(path: string, body: Record<string, unknown>, token?: string) {
   const { signParams } = await import('../../src/utils/sign')
   const res = await fetch(`${baseUrl()}/api${path}`, {
+    signal: callSignal(),
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: JSON.stringify(signParams(body, SIGN_KEY, Date.now())),
@@ -111,13 +116,14 @@ export async function serviceGet<T = unknown>(path: string, query: Record<string
   const { signParams } = await import('../../src/utils/sign')
   const signed = signParams(query, SIGN_KEY, Date.now())
   const search = new URLSearchParams(Object.entries(signed).map(([k, v]) => [k, String(v)]))
-  const res = await fetch(`${baseUrl()}/api${path}?${search}`, { headers: token ? { token } : {} })
+  const res = await fetch(`${baseUrl()}/api${path}?${search}`, { headers: token ? { token } : {}, signal: callSignal() })
   return (await res.json()) as { code: number; msg: string; data: T }
 }
 
 /** A development call of the service (unsigned); throws unless it answers code 1. */
 export async function devCall<T = unknown>(path: string, body: Record<string, unknown>): Promise<T> {
   const res = await fetch(`${baseUrl()}${path}`, {
+    signal: callSignal(),
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
