@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import SmsCodeField from '@/components/form/SmsCodeField.vue'
+import { TAP_SETTLE_MS } from '@/composables/useSubmit'
 
 function mountField(left: number, sending: boolean) {
   const sender = { left: ref(left), sending: ref(sending), sendCode: vi.fn(async () => true) }
@@ -31,5 +32,24 @@ describe('SMS code field', () => {
     await wrapper.get('input').setValue('1234')
     expect(typed).toEqual(['1234'])
     expect(wrapper.get('input').attributes('inputmode')).toBe('numeric')
+  })
+
+  describe('a double tap', () => {
+    afterEach(() => vi.useRealTimers())
+    it('whose first send was refused at once asks for one code; a tap after the pause asks again', async () => {
+      vi.useFakeTimers()
+      const { sender, button } = mountField(0, false)
+      await button().trigger('click')
+      // The first send runs and is refused before the second tap lands.
+      sender.sending.value = true
+      await nextTick()
+      sender.sending.value = false
+      await nextTick()
+      await button().trigger('click')
+      expect(sender.sendCode).toHaveBeenCalledTimes(1)
+      vi.advanceTimersByTime(TAP_SETTLE_MS)
+      await button().trigger('click')
+      expect(sender.sendCode).toHaveBeenCalledTimes(2)
+    })
   })
 })
