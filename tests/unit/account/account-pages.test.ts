@@ -44,7 +44,7 @@ describe('resend countdowns', () => {
   })
 
   it('ends on "获取验证码" and starts no countdown when the service refuses', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     const w = await mountPage(app, PhoneBind, '/pages/phone-bind/index')
     await type(w, '请输入新手机号', '13900000004')
     await tap(w, '获取验证码')
