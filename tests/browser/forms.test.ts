@@ -104,6 +104,8 @@ describe('a code button', () => {
     await expect.poll(() => sent()).toBe(1)
     await page.unroute('**/api/sms/send')
     await expect.poll(() => button.getAttribute('aria-busy')).toBeNull()
+    // The user's next tap, not the second half of a double tap (TAP_SETTLE_MS, 300 ms, after the end).
+    await page.waitForTimeout(400)
     await button.tap()
     expect(await latestSms(mobile, 'changepwd')).toMatch(/^\d{4}$/)
     await onPage(page, 'logout').getByText('59s 重新获取').waitFor()
